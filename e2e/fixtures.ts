@@ -1,0 +1,68 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const SERVICE = 'http://127.0.0.1:8790';
+export const DEV_SMS_CODE = '123456';
+
+/** Every journey starts from the seed data, with no fault armed and an empty store. */
+export const test = base.extend<{ service: APIRequestContext }>({
+  service: async ({ playwright }, use) => {
+    const ctx = await playwright.request.newContext({ baseURL: SERVICE });
+    const res = await ctx.post('/__dev/reset');
+    expect(res.ok()).toBe(true);
+    await use(ctx);
+    await ctx.dispose();
+  },
+  page: async ({ page, service: _service }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens a route of the app (the hash is how a deep link arrives). */
+export async function openRoute(page: Page, route: string, query: Record<string, string> = {}): Promise<void> {
+  const qs = new URLSearchParams(query).toString();
+  await page.goto(`/#/${route}${qs ? `?${qs}` : ''}`);
+}
+
+/** Signs a phone in through the service and puts the token and id where the app keeps them. */
+export async function signIn(page: Page, service: APIRequestContext, phone = '13800000001'): Promise<{ token: string; uid: string }> {
+  await service.post('/api/login/getsmscode', { data: { phone, type: 1 } });
+  const res = await service.post('/member/login', { data: { phone, code: DEV_SMS_CODE } });
+  const body = (await res.json()) as { data: { token: string; uid: string | number } };
+  const token = String(body.data.token);
+  const uid = String(body.data.uid);
+  await page.goto('/');
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('lumetra:token', JSON.stringify(t));
+      localStorage.setItem('lumetra:id', JSON.stringify(u));
+    },
+    [token, uid],
+  );
+  return { token, uid };
+}
+
+/** Presets what the WeChat simulator answers, instead of tapping its sheet. */
+export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'fail' }): Promise<void> {
+  await page.evaluate((w) => {
+    if (w.pay) localStorage.setItem('lumetra:sim:pay', w.pay);
+    if (w.login) localStorage.setItem('lumetra:sim:login', w.login);
+  }, what);
+}
+
+/** Arms the dev service's fault switch for the next answer (of one path, or of any). */
+export async function armFault(service: APIRequestContext, kind: '500' | '404' | 'nonjson' | 'hang', path?: string): Promise<void> {
+  const res = await service.post('/__dev/fault', { data: { kind, path } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The visible screen (the top page of the stack). */
+export function screen(page: Page) {
+  return page.locator('section.page:visible');
+}
+
+/** The text of the toast now showing. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible');
+}

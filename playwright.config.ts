@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The journeys run against a build of the app and a dev service of their own. */
+export const E2E_SERVICE = 'http://127.0.0.1:8790';
+const APP = 'http://127.0.0.1:4180';
+const chromium =
+  process.env.CHROMIUM_PATH ||
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .flatMap((d) => ['chromium', 'chromium-browser', 'google-chrome'].map((n) => join(d, n)))
+    .find((p) => existsSync(p));
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  use: {
+    baseURL: APP,
+    launchOptions: { executablePath: chromium, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    locale: 'zh-CN',
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
+    { name: 'ipad', use: { ...devices['iPad (gen 7)'], browserName: 'chromium' } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx dev-service/main.ts',
+      env: { DEV_SERVICE_PORT: '8790' },
+      url: `${E2E_SERVICE}/download/index.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite build --mode devservice --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port 4180',
+      env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000' },
+      url: APP,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,64 @@
+// Renders every picture source under assets/pictures/ to the PNG the app serves.
+//   assets/pictures/client/X.svg -> public/static/X.png               (shipped with the client)
+//   assets/pictures/host/X.svg   -> dev-service/public/static/X.png   (served by the dev service)
+// Sources are drawn at their display size in CSS pixels and rendered at 2x; sources 400 units
+// wide or more (banners, posters, card faces) are already drawn at device size and render at 1x.
+// Usage: node scripts/pictures/render.mjs [path-substring ...]   (no argument: everything)
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const sourceRoot = join(root, 'assets', 'pictures');
+const targets = {
+  client: join(root, 'public', 'static'),
+  host: join(root, 'dev-service', 'public', 'static'),
+};
+const LARGE_WIDTH = 400;
+
+function* svgFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* svgFiles(path);
+    else if (entry.name.endsWith('.svg')) yield path;
+  }
+}
+
+export function targetOf(source) {
+  const [side, ...rest] = relative(sourceRoot, source).split(sep);
+  if (!targets[side] || rest.length === 0) return null;
+  return join(targets[side], ...rest).replace(/\.svg$/, '.png');
+}
+
+export function densityOf(svg) {
+  const width = Number(/<svg[^>]*?\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 0);
+  return width >= LARGE_WIDTH ? 1 : 2;
+}
+
+function render(source, target) {
+  const svg = readFileSync(source, 'utf8');
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: densityOf(svg) },
+    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+  });
+  const png = resvg.render();
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, png.asPng());
+  return `${png.width}x${png.height}`;
+}
+
+const filters = process.argv.slice(2);
+let count = 0;
+for (const source of svgFiles(sourceRoot)) {
+  const target = targetOf(source);
+  if (!target) {
+    console.warn(`skipped (outside client/ and host/): ${relative(root, source)}`);
+    continue;
+  }
+  if (filters.length && !filters.some((f) => source.includes(f))) continue;
+  const size = render(source, target);
+  console.log(`${relative(root, target)}  ${size}`);
+  count += 1;
+}
+console.log(`${count} picture(s) rendered`);

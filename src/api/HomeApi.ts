@@ -1,0 +1,29 @@
+import { ApiBase, type Cate, type Fields } from './base';
+
+/** Notices, lawyer categories, featured lawyers, hot searches, articles, banners, the experience card. */
+export class HomeApi extends ApiBase {
+  getSystemNoticeList<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/user/sysmsglist', fields, cate);
+  }
+  getCategoryList<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/lawyer/categorylist', fields, cate);
+  }
+  getGoldLawyerList<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/lawyer/lawyerlist', fields, cate);
+  }
+  getHotSearch<T = unknown>(fields: Fields, cate: Cate) {
+    return this.get<T>('/service/hotserche', fields, cate);
+  }
+  fetchListByDocumentId<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/cms/article', fields, cate);
+  }
+  fetchListByBannersId<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/cms/bannerlist', fields, cate);
+  }
+  fetchDetailByDocumentId<T = unknown>(id: string | number, cate: Cate) {
+    return this.get<T>(this.withId('/cms/articledetail/', id), {}, cate);
+  }
+  openCard<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/goods/opencard', fields, cate);
+  }
+}

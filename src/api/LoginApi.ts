@@ -1,0 +1,35 @@
+import { ApiBase, type Cate, type Fields } from './base';
+
+/** Sign-in, registration, SMS codes, WeChat sign-in, password reset, the agreement, the lawyer application. */
+export class LoginApi extends ApiBase {
+  savePhoneInviInfo<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/applylawyer', fields, cate);
+  }
+  getPhoneInvi<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/applylawyer/authphone', fields, cate);
+  }
+  getSmsCode<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/api/login/getsmscode', fields, cate);
+  }
+  getOpenId<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/api/login/getopenid', fields, cate);
+  }
+  weChatLoginApp<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/lawyer/applogin', fields, cate);
+  }
+  weChatLoginPhoneApp<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/lawyer/addapplogin', fields, cate);
+  }
+  login<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/member/login', fields, cate);
+  }
+  register<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/member/register', fields, cate);
+  }
+  forget<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/user/usereditpassword', fields, cate);
+  }
+  registerAgree<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/login/getagree', fields, cate);
+  }
+}

@@ -1,0 +1,8 @@
+import { ApiBase, type Cate } from './base';
+
+/** The article behind the training entry. */
+export class TrainingApi extends ApiBase {
+  peixun<T = unknown>(id: string | number, cate: Cate) {
+    return this.get<T>(this.withId('/cms/articledetail/', id), {}, cate);
+  }
+}

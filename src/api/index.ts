@@ -1,0 +1,9 @@
+export { HomeApi } from './HomeApi';
+export { KnowledgeApi } from './KnowledgeApi';
+export { TrainingApi } from './TrainingApi';
+export { LawyerApi } from './LawyerApi';
+export { LoginApi } from './LoginApi';
+export { BiddingApi } from './BiddingApi';
+export { MineApi } from './MineApi';
+export { CardApi } from './CardApi';
+export { UploadApi } from './UploadApi';

@@ -1,0 +1,18 @@
+import { platform } from '@/platform';
+import { navigateTo } from './frame';
+import { NO_NETWORK_ROUTE } from './registry';
+
+let removeWatcher: (() => void) | null = null;
+
+/** One watcher for the whole app: every loss of network opens the no-network screen. */
+export function ensureNetworkWatcher(): void {
+  if (removeWatcher) return;
+  removeWatcher = platform().network.onChange((type) => {
+    if (type === 'none') void navigateTo(NO_NETWORK_ROUTE);
+  });
+}
+
+export function stopNetworkWatcher(): void {
+  removeWatcher?.();
+  removeWatcher = null;
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { computed, defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createPageStack, type PageStack } from './pageStack';
+import PageHost from './PageHost.vue';
+import { onHide, onLoad, onShow, onUnload } from './frame';
+import type { HistoryPort } from '@/platform';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+
+/** Every screen here records its lifecycle into one log, tagged with its route's last part. */
+let log: string[] = [];
+const recorder = (name: string) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
+      onShow(() => log.push(`${name}.show`));
+      onHide(() => log.push(`${name}.hide`));
+      onUnload(() => log.push(`${name}.unload`));
+      return () => h('div', name);
+    },
+  });
+
+const short = (route: string) => route.split('/').pop()!;
+
+function makeStack() {
+  const history: { op: string; url: string; count?: number }[] = [];
+  let exits = 0;
+  const port: HistoryPort = {
+    launchUrl: () => null,
+    pushed: (url) => history.push({ op: 'push', url }),
+    replaced: (url) => history.push({ op: 'replace', url }),
+    popped: (count, url) => history.push({ op: 'pop', url, count }),
+    onBack: () => {},
+  };
+  const stack = createPageStack({ load: async (route) => recorder(short(route)), history: port, exitApp: () => void (exits += 1) });
+  const Host = defineComponent({
+    setup() {
+      const entries = computed(() => stack.entries());
+      return () => h('div', entries.value.map((e) => h(PageHost, { key: e.key, entry: e, visible: stack.isVisible(e), canGoBack: !e.meta.tab })));
+    },
+  });
+  mount(Host, { attachTo: document.body });
+  return { stack, history, exits: () => exits };
+}
+
+async function step(stack: PageStack, op: Promise<void>) {
+  await op;
+  await stack.idle();
+  await nextTick();
+}
+
+describe('page stack', () => {
+  let stack: PageStack;
+  let history: { op: string; url: string; count?: number }[];
+  let exits: () => number;
+
+  beforeEach(async () => {
+    installPlatform(createFakePlatform());
+    log = [];
+    ({ stack, history, exits } = makeStack());
+    await step(stack, stack.launch('pages/home/home/home'));
+  });
+
+  it('launches the entry tab with load then show', () => {
+    expect(log).toEqual(['home.load', 'home.show']);
+    expect(stack.top()?.route).toBe('pages/home/home/home');
+  });
+
+  it('orders the hooks of open, replace, back by 1 and by 2', async () => {
+    log = [];
+    await step(stack, stack.open('pages/home/search/search'));
+    expect(log).toEqual(['search.load', 'search.show', 'home.hide']);
+
+    log = [];
+    await step(stack, stack.open('pages/home/articlelist/articlelist'));
+    await step(stack, stack.replace('pages/home/articleDetail/articleDetail', { id: 7 }));
+    expect(log).toEqual(['articlelist.load', 'articlelist.show', 'search.hide', 'articlelist.unload', 'articleDetail.load{"id":"7"}', 'articleDetail.show']);
+
+    await step(stack, stack.open('pages/home/notice/notice'));
+    log = [];
+    await step(stack, stack.back());
+    expect(log).toEqual(['notice.unload', 'articleDetail.show']);
+
+    log = [];
+    await step(stack, stack.back(2));
+    expect(log).toEqual(['articleDetail.unload', 'search.unload', 'home.show']);
+    expect(stack.top()?.route).toBe('pages/home/home/home');
+  });
+
+  it('switching to a tab from a deep stack unloads every page above the tabs', async () => {
+    await step(stack, stack.open('pages/home/search/search'));
+    await step(stack, stack.open('pages/home/notice/notice'));
+    log = [];
+    await step(stack, stack.switchTab('pages/mine/mine/mine'));
+    expect(log).toEqual(['notice.unload', 'search.unload', 'mine.load', 'mine.show']);
+    expect(stack.state.pages).toHaveLength(0);
+    expect(history.at(-1)).toEqual({ op: 'pop', url: 'pages/mine/mine/mine', count: 2 });
+  });
+
+  it('loads a tab screen once and shows it every time it comes back', async () => {
+    await step(stack, stack.switchTab('pages/lawyer/lawyer/lawyer'));
+    await step(stack, stack.switchTab('pages/home/home/home'));
+    await step(stack, stack.switchTab('pages/lawyer/lawyer/lawyer'));
+    expect(log.filter((l) => l.startsWith('lawyer.'))).toEqual(['lawyer.load', 'lawyer.show', 'lawyer.hide', 'lawyer.show']);
+    expect(log.filter((l) => l === 'home.load')).toHaveLength(1);
+  });
+
+  it('only the top page is visible and covered pages stay mounted', async () => {
+    await step(stack, stack.open('pages/home/search/search'));
+    const sections = Array.from(document.querySelectorAll<HTMLElement>('section.page'));
+    expect(sections.map((s) => s.dataset.route)).toEqual(['pages/home/home/home', 'pages/home/search/search']);
+    expect(sections.map((s) => s.style.display !== 'none')).toEqual([false, true]);
+  });
+
+  it('query values holding "&", "=" and "?" arrive whole', async () => {
+    log = [];
+    const link = 'https://x.test/a?b=1&c=2';
+    await step(stack, stack.open('pages/home/banner/banner', { url: link, code: 'A_1=2&3' }));
+    expect(log[0]).toBe(`banner.load${JSON.stringify({ url: link, code: 'A_1=2&3' })}`);
+    expect(history.at(-1)?.url).toBe(`pages/home/banner/banner?url=${encodeURIComponent(link)}&code=A_1%3D2%263`);
+  });
+
+  it('back on a tab screen leaves the app; unknown routes open nothing', async () => {
+    await step(stack, stack.back());
+    expect(exits()).toBe(1);
+    log = [];
+    await step(stack, stack.open('pages/nowhere/x/x'));
+    expect(log).toEqual([]);
+    expect(stack.top()?.route).toBe('pages/home/home/home');
+  });
+
+  it('a deep link to a screen creates the Home tab when the user goes back to it', async () => {
+    ({ stack } = makeStack());
+    log = [];
+    await step(stack, stack.launch('pages/login/login/login?scene=AB_12'));
+    expect(log).toEqual(['login.load{"scene":"AB_12"}', 'login.show']);
+    await step(stack, stack.back());
+    expect(log.slice(2)).toEqual(['login.unload', 'home.load', 'home.show']);
+  });
+});

@@ -1,0 +1,237 @@
+import { markRaw, reactive, type Component } from 'vue';
+import type { HistoryPort } from '@/platform';
+import { ENTRY_ROUTE, findRoute, type RouteEntry } from './registry';
+import { buildUrl, parseUrl, toQuery, type Query, type QueryInput } from './route';
+
+export interface ShareContent {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+}
+
+export interface PageHooks {
+  load: ((query: Query) => void)[];
+  show: (() => void)[];
+  hide: (() => void)[];
+  unload: (() => void)[];
+  pullDownRefresh: (() => void)[];
+  reachBottom: (() => void)[];
+  shareAppMessage: (() => ShareContent | void)[];
+}
+
+export type HookName = keyof PageHooks;
+
+export interface PageEntry {
+  key: number;
+  route: string;
+  query: Query;
+  meta: RouteEntry;
+  component: Component;
+  title: string;
+  /** The pull-down animation is running. */
+  refreshing: boolean;
+  hooks: PageHooks;
+  /** The scrolling element of the page, once mounted. */
+  scroller: HTMLElement | null;
+  mounted: Promise<void>;
+  markMounted: () => void;
+}
+
+export interface PageStackDeps {
+  load(route: string): Promise<Component>;
+  history: HistoryPort;
+  exitApp(): void;
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [] };
+}
+
+/** Runs a screen's hooks; one failing hook must not take the navigation down with it. */
+export function callHooks<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const fn of entry.hooks[name]) {
+    try {
+      (fn as (...a: unknown[]) => unknown)(...args);
+    } catch (e) {
+      console.error(`[${entry.route}] ${name} hook failed`, e);
+    }
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>;
+
+/**
+ * One stack of pages above the four tab screens. Tab screens stay alive once created; every
+ * page in the stack stays mounted and only the top one is visible, so a covered screen keeps
+ * its state and scroll. Operations run one after another in the order they were asked for.
+ */
+export function createPageStack(deps: PageStackDeps) {
+  let nextKey = 1;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const state = reactive({
+    tabs: [] as PageEntry[],
+    currentTab: ENTRY_ROUTE,
+    pages: [] as PageEntry[],
+  });
+
+  const tabEntry = (route: string) => state.tabs.find((t) => t.route === route);
+  const top = (): PageEntry | undefined => state.pages[state.pages.length - 1] ?? tabEntry(state.currentTab);
+  const urlOf = (e: PageEntry | undefined) => (e ? buildUrl(e.route, e.query) : ENTRY_ROUTE);
+
+  function run<T>(op: () => Promise<T>): Promise<T> {
+    const next = queue.then(op, op);
+    queue = next.catch((e: unknown) => console.error('navigation failed', e));
+    return next;
+  }
+
+  async function create(route: string, query: Query): Promise<PageEntry> {
+    const meta = findRoute(route);
+    if (!meta) throw new Error(`Unknown route ${route}`);
+    const component = markRaw(await deps.load(route));
+    let markMounted = () => {};
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve));
+    return {
+      key: nextKey++,
+      route,
+      query,
+      meta,
+      component,
+      title: meta.title,
+      refreshing: false,
+      hooks: markRaw(emptyHooks()),
+      scroller: null,
+      mounted,
+      markMounted,
+    };
+  }
+
+  /** Pushes into reactive state and waits until the screen's setup has registered its hooks. */
+  async function arrive(entry: PageEntry, into: PageEntry[]): Promise<PageEntry> {
+    into.push(entry);
+    const live = into[into.length - 1];
+    await live.mounted;
+    callHooks(live, 'load', { ...live.query });
+    callHooks(live, 'show');
+    return live;
+  }
+
+  function unloadTopPages(count: number): number {
+    let removed = 0;
+    while (removed < count && state.pages.length > 0) {
+      const gone = state.pages.pop()!;
+      callHooks(gone, 'unload');
+      removed += 1;
+    }
+    return removed;
+  }
+
+  /** Shows the tab screen now on top, creating it the first time it is revealed. */
+  async function revealTab(route: string, query: Query = {}): Promise<void> {
+    const existing = tabEntry(route);
+    if (existing) callHooks(existing, 'show');
+    else await arrive(await create(route, query), state.tabs);
+  }
+
+  function isKnown(route: string): boolean {
+    return findRoute(route) !== undefined;
+  }
+
+  function target(routeOrUrl: string, query?: QueryInput): { route: string; query: Query } {
+    if (query) return { route: parseUrl(routeOrUrl).route, query: toQuery(query) };
+    return parseUrl(routeOrUrl);
+  }
+
+  async function doSwitchTab(route: string, query: Query = {}): Promise<void> {
+    const before = top();
+    const removed = unloadTopPages(state.pages.length);
+    const changed = state.currentTab !== route;
+    state.currentTab = route;
+    if (removed > 0) deps.history.popped(removed, buildUrl(route));
+    else deps.history.replaced(buildUrl(route));
+    if (changed || removed > 0) await revealTab(route, query);
+    if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
+  }
+
+  return {
+    state,
+    top,
+    /** Every live entry in render order: tab screens first, then the stack. */
+    entries: () => [...state.tabs, ...state.pages],
+    isVisible: (e: PageEntry) => top()?.key === e.key,
+
+    /** The first route of the app: the entry tab, or a deep link from outside. */
+    launch(url: string = ENTRY_ROUTE): Promise<void> {
+      return run(async () => {
+        const parsed = parseUrl(url);
+        const { route, query } = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
+        deps.history.replaced(buildUrl(route, query));
+        const meta = findRoute(route)!;
+        if (meta.tab) {
+          state.currentTab = route;
+          await arrive(await create(route, query), state.tabs);
+        } else {
+          // The Home tab underneath is created when the user goes back to it.
+          await arrive(await create(route, query), state.pages);
+        }
+      });
+    },
+
+    open(routeOrUrl: string, query?: QueryInput): Promise<void> {
+      return run(async () => {
+        const t = target(routeOrUrl, query);
+        if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
+        if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+        const before = top();
+        const entry = await create(t.route, t.query);
+        deps.history.pushed(buildUrl(t.route, t.query));
+        await arrive(entry, state.pages);
+        if (before) callHooks(before, 'hide');
+      });
+    },
+
+    replace(routeOrUrl: string, query?: QueryInput): Promise<void> {
+      return run(async () => {
+        const t = target(routeOrUrl, query);
+        if (!isKnown(t.route)) return console.warn(`replace: unknown route ${t.route}`);
+        if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+        const entry = await create(t.route, t.query);
+        const before = top();
+        if (state.pages.length > 0) {
+          unloadTopPages(1);
+          deps.history.replaced(buildUrl(t.route, t.query));
+          await arrive(entry, state.pages);
+        } else {
+          // A tab screen is never unloaded: the new page goes on top of it.
+          deps.history.pushed(buildUrl(t.route, t.query));
+          await arrive(entry, state.pages);
+          if (before) callHooks(before, 'hide');
+        }
+      });
+    },
+
+    back(delta = 1): Promise<void> {
+      return run(async () => {
+        if (state.pages.length === 0) return deps.exitApp();
+        const removed = unloadTopPages(Math.max(1, delta));
+        const now = state.pages[state.pages.length - 1];
+        deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
+        if (now) callHooks(now, 'show');
+        else await revealTab(state.currentTab);
+      });
+    },
+
+    switchTab(routeOrUrl: string): Promise<void> {
+      return run(async () => {
+        const { route } = parseUrl(routeOrUrl);
+        if (!findRoute(route)?.tab) return console.warn(`switchTab: ${route} is not a tab screen`);
+        await doSwitchTab(route);
+      });
+    },
+
+    /** Resolves once every navigation asked for so far has finished. */
+    idle(): Promise<void> {
+      return queue.then(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,142 @@
+import type { Component } from 'vue';
+import { PROMOTE_COLOR, THEME_COLOR } from './settings';
+
+export interface BarStyle {
+  background: string;
+  text: 'black' | 'white';
+}
+
+export interface RouteEntry {
+  /** `pages/<area>/<name>/<name>`; the screen lives in `src/<route>.vue`. */
+  route: string;
+  title: string;
+  /** The pull-down gesture calls the screen's pull-down hook. */
+  refresh: boolean;
+  /** 1–4 for the tab screens. */
+  tab?: 1 | 2 | 3 | 4;
+  bar: BarStyle;
+  /** The page does not bounce past its ends (the directory's dropdowns stay put). */
+  noBounce?: boolean;
+}
+
+const DEFAULT_BAR: BarStyle = { background: '#FFFFFF', text: 'black' };
+const BRAND: BarStyle = { background: THEME_COLOR, text: 'white' };
+const PROMOTE: BarStyle = { background: PROMOTE_COLOR, text: 'white' };
+
+type Row = [route: string, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true }];
+
+/** Every screen, in registry order. */
+const ROWS: Row[] = [
+  ['pages/home/home/home', 'Lumetra', { refresh: true, tab: 1, bar: BRAND }],
+  ['pages/home/search/search', '搜索'],
+  ['pages/home/lovePublic/lovePublic', 'Lumetra'],
+  ['pages/home/actives/actives', 'Lumetra'],
+  ['pages/home/peixun/peixun', 'Lumetra'],
+  ['pages/home/articleDetail/articleDetail', 'Lumetra'],
+  ['pages/lawyer/lawyer/lawyer', '律师列表', { tab: 2, noBounce: true }],
+  ['pages/mine/mine/mine', 'Lumetra', { tab: 4, bar: BRAND }],
+  ['pages/knowledge/knowledge/knowledge', '法律知识库'],
+  ['pages/knowledge/knowledgelist/knowledgelist', 'Lumetra', { refresh: true }],
+  ['pages/knowledge/knowledgeDetail/knowledgeDetail', '详情'],
+  ['pages/lawyer/lawyerDetail/lawyerDetail', 'Lumetra'],
+  ['pages/login/login/login', 'Lumetra'],
+  ['pages/login/register/register', 'Lumetra'],
+  ['pages/login/forget/forget', '忘记密码'],
+  ['pages/login/addlogin/addlogin', 'Lumetra'],
+  ['pages/card/card/card', '购买', { bar: BRAND }],
+  ['pages/card/cardlist/cardlist', '全部年卡'],
+  ['pages/mine/userDetail/userDetail', '个人信息'],
+  ['pages/card/mycard/mycard', '我的年卡', { bar: BRAND }],
+  ['pages/mine/realname/realname', '实名认证'],
+  ['pages/order/orderlist/orderlist', '我的订单'],
+  ['pages/order/orderDetail/orderDetail', 'Lumetra'],
+  ['pages/comments/comment/comment', 'Lumetra'],
+  ['pages/mine/editPWD/editPWD', '修改密码'],
+  ['pages/mine/myAttention/myAttention', '我的关注'],
+  ['pages/mine/myComplaint/myComplaint', '我的投诉'],
+  ['pages/mine/tools/main/main', '工具箱'],
+  ['pages/mine/tools/lawyer/lawyer', '律师费'],
+  ['pages/mine/tools/susong/susong', '诉讼费'],
+  ['pages/mine/tools/zhongcai/zhongcai', '仲裁费'],
+  ['pages/mine/tools/jisuan/jisuan', '逾期利息'],
+  ['pages/mine/help/main/main', '帮助中心'],
+  ['pages/card/cardInfo/cardInfo', '服务说明'],
+  ['pages/mine/help/list/list', 'Lumetra', { refresh: true }],
+  ['pages/mine/help/detail/detail', 'Lumetra'],
+  ['pages/comments/evalist/evalist', '全部评价'],
+  ['pages/comments/alleva/alleva', 'Lumetra'],
+  ['pages/lawyer/lawyerService/lawyerService', 'Lumetra'],
+  ['pages/chat/chatInfo/chatInfo', 'Lumetra'],
+  ['pages/login/agree/agree', '协议', { bar: BRAND }],
+  ['pages/mine/promote/promote', '我的二维码', { bar: PROMOTE }],
+  ['pages/mine/distribution/main/main', '我的团队', { bar: BRAND }],
+  ['pages/mine/distribution/team/team', '我的团队'],
+  ['pages/mine/distribution/record/record', '记录明细'],
+  ['pages/home/notice/notice', '消息', { refresh: true }],
+  ['pages/chat/chatweb/chatweb', 'Lumetra'],
+  ['pages/home/banner/banner', 'Lumetra'],
+  ['pages/bidding/case/case', '案件', { refresh: true, tab: 3 }],
+  ['pages/bidding/mycase/mycase', '我的案件', { refresh: true }],
+  ['pages/bidding/detail/detail', '案件详情'],
+  ['pages/bidding/lawyers/lawyers', '竞标律师'],
+  ['pages/bidding/biddingpay/biddingpay', '支付'],
+  ['pages/mine/noNetwork/noNetwork', 'Lumetra'],
+  ['pages/home/articlelist/articlelist', '最新动态', { refresh: true }],
+  ['pages/mine/distribution/welldrawal/welldrawal', '提现'],
+  ['pages/invitation/invitation/invitation', '邀请律师二维码'],
+  ['pages/invitation/fillInfo/fillInfo', '填写资料'],
+  ['pages/mine/distribution/moneyList/moneyList', '记录明细', { refresh: true }],
+  ['pages/invitation/invitationNew/invitationNew', '邀请律师二维码'],
+  ['pages/mine/promoteNew/promoteNew', '我的二维码'],
+  ['pages/mine/distribution/withdrawList/withdrawList', '提现记录'],
+  ['pages/mine/distribution/wellDResult/wellDResult', '提现结果'],
+];
+
+export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}]) => ({
+  route,
+  title,
+  refresh: extra.refresh ?? false,
+  tab: extra.tab,
+  bar: extra.bar ?? DEFAULT_BAR,
+  noBounce: extra.noBounce,
+}));
+
+const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]));
+
+export function findRoute(route: string): RouteEntry | undefined {
+  return BY_ROUTE.get(route);
+}
+
+export const ENTRY_ROUTE = 'pages/home/home/home';
+export const LOGIN_ROUTE = 'pages/login/login/login';
+export const NO_NETWORK_ROUTE = 'pages/mine/noNetwork/noNetwork';
+
+export interface TabItem {
+  route: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export const TAB_BAR = {
+  color: '#666666',
+  selectedColor: THEME_COLOR,
+  backgroundColor: '#ffffff',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { route: 'pages/home/home/home', text: '首页', icon: '/static/images/lssy-hh.png', selectedIcon: '/static/images/lssy-h.png' },
+    { route: 'pages/lawyer/lawyer/lawyer', text: '找律师', icon: '/static/images/lslv-h.png', selectedIcon: '/static/images/lslv-hh.png' },
+    { route: 'pages/bidding/case/case', text: '案件发布', icon: '/static/images/lvshanj-hh.png', selectedIcon: '/static/images/lvshanj-h.png' },
+    { route: 'pages/mine/mine/mine', text: '我的', icon: '/static/images/lswd-h.png', selectedIcon: '/static/images/lswd-hh.png' },
+  ] satisfies TabItem[],
+} as const;
+
+export type ScreenLoader = () => Promise<{ default: Component }>;
+
+/** Screens are split per route, so the first paint carries only the frame and Home. */
+const SCREENS = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+export function screenLoader(route: string): ScreenLoader | undefined {
+  return SCREENS[`../${route}.vue`];
+}

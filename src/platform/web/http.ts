@@ -1,0 +1,39 @@
+import type { HttpPort } from '../ports';
+
+/** fetch with a time-out; any HTTP answer resolves, only a missing answer rejects. */
+export function createWebHttp(): HttpPort {
+  return {
+    async request({ url, method, headers, body, timeout }) {
+      const res = await fetch(url, {
+        method,
+        headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
+        body,
+        signal: AbortSignal.timeout(timeout),
+      });
+      return { status: res.status, text: await res.text() };
+    },
+    async upload({ url, filePath, name, formData, headers, timeout }) {
+      try {
+        const blob = await (await fetch(filePath)).blob();
+        const form = new FormData();
+        for (const [k, v] of Object.entries(formData)) form.append(k, v);
+        form.append(name, blob, fileNameFor(blob));
+        const res = await fetch(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(timeout) });
+        const text = await res.text();
+        return { status: res.status, text, completed: true, errMsg: res.ok ? 'uploadFile:ok' : `uploadFile:fail ${res.status} ${text}` };
+      } catch (e) {
+        throw new Error(`uploadFile:fail ${(e as Error).message}`, { cause: e });
+      }
+    },
+    async download(url) {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`downloadFile:fail ${res.status}`);
+      return URL.createObjectURL(await res.blob());
+    },
+  };
+}
+
+function fileNameFor(blob: Blob): string {
+  const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin';
+  return `upload.${ext}`;
+}

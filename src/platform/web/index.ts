@@ -1,0 +1,37 @@
+import { settings } from '@/app/settings';
+import type { Platform } from '../ports';
+import { createWebFeedback } from './feedback';
+import { createWebStorage } from './storage';
+import { createWebHttp } from './http';
+import { createWebHistory } from './history';
+import { createWebNetwork } from './network';
+import { createWechatSimulator } from './wechat-simulator';
+import {
+  createWebClipboard,
+  createWebHandoff,
+  createWebMedia,
+  createWebPhone,
+  createWebShare,
+  createWebSocket,
+  createWebSystem,
+} from './device';
+import './simulator.css';
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    feedback: createWebFeedback(),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    socket: createWebSocket(),
+    network: createWebNetwork(),
+    system: createWebSystem(),
+    wechat: createWechatSimulator(settings.BASE_API),
+    phone: createWebPhone(),
+    media: createWebMedia(),
+    clipboard: createWebClipboard(),
+    share: createWebShare(),
+    handoff: createWebHandoff(),
+    history: createWebHistory(),
+  };
+}

@@ -1,0 +1,77 @@
+import type { PayReport, WechatPort, WechatUser } from '../ports';
+import { chooseInSheet } from './simulator-sheet';
+
+/** Union ids the dev service knows: one already bound to a phone, one never seen. */
+export const SIM_UNION_IDS = { bound: 'dev-union-bound', fresh: 'dev-union-new' } as const;
+
+export type SimPayOutcome = 'success' | 'cancel' | 'fail';
+export type SimLoginOutcome = 'bound' | 'new' | 'fail';
+
+/** An e2e test presets an outcome here instead of tapping the sheet (kept until removed). */
+const PRESET = { pay: 'lumetra:sim:pay', login: 'lumetra:sim:login' } as const;
+
+function preset<T extends string>(key: string): T | null {
+  return (window.localStorage.getItem(key) as T | null) ?? null;
+}
+
+interface DevPayOrder {
+  prepayid?: string;
+}
+
+export function createWechatSimulator(baseApi: string): WechatPort {
+  async function login(): Promise<WechatUser> {
+    const outcome =
+      preset<SimLoginOutcome>(PRESET.login) ??
+      (await chooseInSheet<SimLoginOutcome>(
+        '微信登录',
+        '选择一个微信账号',
+        [
+          { value: 'bound', label: '已绑定手机号的微信', primary: true },
+          { value: 'new', label: '新的微信用户' },
+          { value: 'fail', label: '拒绝授权' },
+        ],
+        'fail',
+      ));
+    if (outcome === 'fail') throw new Error('login:fail auth deny');
+    const unionId = outcome === 'bound' ? SIM_UNION_IDS.bound : SIM_UNION_IDS.fresh;
+    return { unionId, nickName: outcome === 'bound' ? '微信用户' : '新用户', avatarUrl: '' };
+  }
+
+  async function pay(orderInfo: unknown): Promise<PayReport> {
+    const outcome =
+      preset<SimPayOutcome>(PRESET.pay) ??
+      (await chooseInSheet<SimPayOutcome>(
+        '微信支付',
+        '模拟支付本订单',
+        [
+          { value: 'success', label: '确认支付', primary: true },
+          { value: 'fail', label: '支付失败' },
+          { value: 'cancel', label: '取消' },
+        ],
+        'cancel',
+      ));
+    if (outcome === 'cancel') return { kind: 'failure', cancelled: true };
+    if (outcome === 'fail') return { kind: 'failure', cancelled: false };
+    const prepayid = (orderInfo as DevPayOrder | null)?.prepayid;
+    const paid = await fetch(`${baseApi}/__dev/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayid }),
+    })
+      .then((r) => r.json() as Promise<{ status?: number }>)
+      .then((b) => Number(b.status) === 1)
+      .catch(() => false);
+    return { kind: 'success', paid };
+  }
+
+  return {
+    providers: () => Promise.resolve(['weixin']),
+    isInstalled: () => Promise.resolve(true),
+    login,
+    userProfile: login,
+    loginCode: () => Promise.resolve(`dev-code-${Date.now()}`),
+    pay,
+    shareWebPage: () => Promise.resolve(),
+    phoneNumber: () => Promise.resolve({ encryptedData: 'dev-phone-13800000009', iv: 'dev-iv' }),
+  };
+}

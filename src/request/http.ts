@@ -1,0 +1,74 @@
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import { getStorage } from '@/app/store';
+import { never } from './pending';
+import type { ApiResponse, RequestDescription } from './types';
+
+/** 2xx and 304 count as an answer; the status is judged as decimal text. */
+export function isSuccessStatus(status: number): boolean {
+  const text = String(status);
+  return text.startsWith('2') || text === '304';
+}
+
+export function failureText(status: number | null): string {
+  const { tips } = settings;
+  return (status !== null && tips[String(status)]) || tips.default;
+}
+
+/** The three header fields of every request. */
+export function requestHeaders(): Record<string, string> {
+  return { token: String(getStorage('token')), from: '1', flag: '2' };
+}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const pairs = Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`);
+  if (!pairs.length) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** JSON requests to the service. API classes extend it, one method per endpoint. */
+export class HttpClient {
+  request<T = unknown>({ url, method = 'GET', data = {}, cate = {} }: RequestDescription): Promise<ApiResponse<T>> {
+    const p = platform();
+    const mode = cate.statusrequest ?? 'firstrequest';
+    p.feedback.showLoading('请求中...');
+    const target = `${settings.BASE_API}${url}`;
+    const sent = p.http.request({
+      url: method === 'GET' ? withQuery(target, data) : target,
+      method,
+      headers: requestHeaders(),
+      body: method === 'POST' ? JSON.stringify(data) : undefined,
+      timeout: settings.requestTimeout,
+    });
+    return sent.then(
+      (res) => {
+        p.feedback.hideLoading();
+        if (!isSuccessStatus(res.status)) {
+          p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
+          return never<ApiResponse<T>>();
+        }
+        let body: unknown;
+        try {
+          body = JSON.parse(res.text);
+        } catch {
+          return never<ApiResponse<T>>();
+        }
+        if (!isRecord(body)) return never<ApiResponse<T>>();
+        body.statusfeng = mode;
+        if (mode === 'reachbottom' || mode === 'payApp') body.currentData = cate.currentData;
+        return body as ApiResponse<T>;
+      },
+      () => {
+        p.feedback.hideLoading();
+        p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
+        return never<ApiResponse<T>>();
+      },
+    );
+  }
+}

@@ -1,0 +1,114 @@
+import { platform } from '@/platform';
+import { clearStorage } from '@/app/store';
+import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/app/frame';
+import { LOGIN_ROUTE } from '@/app/registry';
+import type { ApiResponse, PagedData } from './types';
+
+export const REDIRECT_DELAY_MS = 2000;
+export const PAY_INDICATOR_GUARD_MS = 15000;
+export const ORDER_LIST_ROUTE = 'pages/order/orderlist/orderlist';
+export const REALNAME_ROUTE = 'pages/mine/realname/realname';
+export const MINE_ROUTE = 'pages/mine/mine/mine';
+
+/**
+ * The four outcomes: the answer itself, the empty result "", the merged list (reach-bottom), or
+ * `undefined` for a started payment (distinct from "", so a test for the empty result is false).
+ */
+export type Outcome<T> = ApiResponse<T> | '' | unknown[] | undefined;
+
+const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v));
+
+function toastMsg(res: ApiResponse<unknown>): void {
+  if (res.msg) platform().feedback.toast({ title: String(res.msg), icon: 'none' });
+}
+
+/** After the message: the whole store goes and sign-in replaces whatever screen is current. */
+function scheduleSignIn(): void {
+  setTimeout(() => {
+    clearStorage();
+    void redirectTo(LOGIN_ROUTE);
+  }, REDIRECT_DELAY_MS);
+}
+
+function firstRequest<T>(res: ApiResponse<T>): Outcome<T> {
+  const status = num(res.status);
+  const code = num(res.code);
+  if (status === 1) return res;
+  if (status === 0) {
+    toastMsg(res);
+    return res;
+  }
+  if (status === 3 || code === 1 || status === 200 || status === 2) return res;
+  toastMsg(res);
+  if (status === 202) return '';
+  if (res.msg === '请登录' || status === -1 || status === 8 || status === 9) scheduleSignIn();
+  return '';
+}
+
+function refreshRequest<T>(res: ApiResponse<T>): Outcome<T> {
+  const status = num(res.status);
+  stopPullDownRefresh();
+  if (status === 1 || status === 200) return res;
+  toastMsg(res);
+  return '';
+}
+
+function reachBottomRequest<T>(res: ApiResponse<T>): Outcome<T> {
+  const page = res.data as Partial<PagedData<unknown>> | null;
+  const rows = page && typeof page === 'object' ? page.data : undefined;
+  if (!Array.isArray(rows)) return '';
+  const list = Array.isArray(res.currentData) ? res.currentData : [];
+  if (rows.length > 0) {
+    if (num(page!.current_page) <= num(page!.last_page)) list.push(...rows);
+    return list;
+  }
+  platform().feedback.toast({ title: num(page!.total) === 0 ? '暂无内容' : '已经到底了', icon: 'none' });
+  return '';
+}
+
+function payRequest<T>(res: ApiResponse<T>): Outcome<T> {
+  const status = num(res.status);
+  if (status === 1 || status === 200) {
+    startWechatPay(res.data, res.currentData);
+    return undefined;
+  }
+  toastMsg(res);
+  if (status === 3) setTimeout(() => void navigateTo(REALNAME_ROUTE), REDIRECT_DELAY_MS);
+  return '';
+}
+
+/** Hands the order to WeChat Pay and, once paid, moves on as `currentData` says. */
+export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
+  const { feedback, wechat } = platform();
+  setTimeout(() => feedback.hideLoading(), PAY_INDICATOR_GUARD_MS);
+  feedback.showLoading('正在支付中...', true);
+  void wechat.pay(orderInfo).then((report) => {
+    if (report.kind === 'success') {
+      if (currentData === 'payservice') void navigateTo(ORDER_LIST_ROUTE, { flag: 2 });
+      else if (currentData !== undefined && currentData !== null && currentData !== '') void switchTab(MINE_ROUTE);
+      feedback.toast({ title: report.paid ? '支付成功' : '支付失败', icon: 'none' });
+    } else {
+      feedback.hideLoading();
+      feedback.toast({ title: report.cancelled ? '取消支付' : '支付失败', icon: 'none' });
+    }
+  });
+}
+
+/** Judges a delivered answer by its request mode; see the outcomes above. */
+export function formatRequest<T>(res: ApiResponse<T>): Outcome<T> {
+  switch (res.statusfeng) {
+    case 'refresh':
+      return refreshRequest(res);
+    case 'reachbottom':
+      return reachBottomRequest(res);
+    case 'payApp':
+      return payRequest(res);
+    default:
+      return firstRequest(res);
+  }
+}
+
+/** Narrows an outcome to the answer (rows 1–3 of a first request, a usable refresh). */
+export function isAnswer<T>(out: Outcome<T>): out is ApiResponse<T> {
+  return typeof out === 'object' && out !== null && !Array.isArray(out);
+}

@@ -1,0 +1,57 @@
+import { platform } from '@/platform';
+import { settings, THEME_COLOR } from '@/app/settings';
+import { getStorage } from '@/app/store';
+import { redirectTo } from '@/app/frame';
+import { LOGIN_ROUTE } from '@/app/registry';
+import { never } from './pending';
+import { requestHeaders } from './http';
+
+/** The platform's limit for uploads. */
+export const UPLOAD_TIMEOUT_MS = 60000;
+export const SIGN_IN_DELAY_MS = 2000;
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Multipart picture uploads: the file part "file" and the form field `token`. */
+export class UploadClient {
+  request<T = unknown>({ url, data: filePath }: { url: string; data: string }): Promise<T> {
+    const p = platform();
+    p.feedback.showLoading('请求中...');
+    const modal = (content: string) => void p.feedback.modal({ title: '提示', content, showCancel: false, confirmColor: THEME_COLOR.toUpperCase() });
+    return p.http
+      .upload({
+        url: `${settings.BASE_API}${url}`,
+        filePath,
+        name: 'file',
+        formData: { token: String(getStorage('token')) },
+        headers: requestHeaders(),
+        timeout: UPLOAD_TIMEOUT_MS,
+      })
+      .then(
+        (res) => {
+          p.feedback.hideLoading();
+          const parsed = parseJson(res.text);
+          if (res.status === 200) {
+            if (!parsed.ok) return never<T>();
+            p.feedback.toast({ title: res.completed ? '上传成功' : '上传失败', icon: 'none' });
+            return parsed.value as T;
+          }
+          modal(res.errMsg);
+          const status = parsed.ok ? Number((parsed.value as { status?: unknown } | null)?.status) : NaN;
+          if (status === 8 || status === 9) setTimeout(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
+          return never<T>();
+        },
+        () => {
+          p.feedback.hideLoading();
+          modal('上传失败');
+          return never<T>();
+        },
+      );
+  }
+}

@@ -1,0 +1,95 @@
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import App from '@/App.vue';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { createFrameStack } from '@/app/frame';
+import type { PageStack } from '@/app/pageStack';
+import { buildUrl, type QueryInput } from '@/app/route';
+import type { StoreValues } from '@/app/store';
+
+export interface Frame {
+  fake: FakePlatform;
+  stack: PageStack;
+  wrapper: VueWrapper;
+  /** Lets navigation, answers and re-renders run to rest. */
+  settle(): Promise<void>;
+  /** The route now on top. */
+  route(): string | undefined;
+  /** The visible screen's element. */
+  screen(): HTMLElement;
+  /** Taps the innermost visible element whose own text is `text`. */
+  tap(text: string | RegExp): Promise<void>;
+  /** Types into the visible input with this placeholder. */
+  type(placeholder: string, value: string): Promise<void>;
+  /** The visible text of the screen on top. */
+  text(): string;
+  unmount(): void;
+}
+
+async function microtasks(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export function findByText(root: HTMLElement, text: string | RegExp): HTMLElement | null {
+  const matches = (s: string) => (typeof text === 'string' ? s.trim() === text : text.test(s.trim()));
+  const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((el) => matches(el.textContent ?? ''));
+  // The innermost match: the element that has no matching child.
+  return all.find((el) => !Array.from(el.children).some((c) => matches(c.textContent ?? ''))) ?? null;
+}
+
+/**
+ * Starts the whole frame with the fake platform, launched at `route` (a deep link, so Home is not
+ * created underneath unless the test goes back to it).
+ */
+export async function startFrame(options: { route?: string; query?: QueryInput; store?: Partial<StoreValues>; fake?: FakePlatform } = {}): Promise<Frame> {
+  const fake = options.fake ?? createFakePlatform();
+  installPlatform(fake);
+  for (const [k, v] of Object.entries(options.store ?? {})) fake.storage.set(k, v);
+  if (options.route) fake.setLaunchUrl(buildUrl(options.route, options.query));
+  const stack = createFrameStack();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const wrapper = mount(App, { attachTo: host });
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await stack.idle();
+      await microtasks();
+      await nextTick();
+    }
+  }
+
+  function screen(): HTMLElement {
+    const top = stack.top();
+    const el = top && (document.querySelector(`section.page[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null);
+    if (!el) throw new Error('No visible screen');
+    return el;
+  }
+
+  const frame: Frame = {
+    fake,
+    stack,
+    wrapper,
+    settle,
+    route: () => stack.top()?.route,
+    screen,
+    async tap(text) {
+      const el = findByText(screen(), text);
+      if (!el) throw new Error(`Nothing to tap with text ${String(text)} on ${frame.route()}:\n${screen().textContent}`);
+      el.click();
+      await settle();
+    },
+    async type(placeholder, value) {
+      const input = screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`);
+      if (!input) throw new Error(`No input with placeholder ${placeholder}`);
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await settle();
+    },
+    text: () => (screen().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    unmount: () => wrapper.unmount(),
+  };
+  await settle();
+  return frame;
+}

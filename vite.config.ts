@@ -1,0 +1,21 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from 'unplugin-vue-components/resolvers';
+import { rpxUnits } from './config/rpx-units.ts';
+import { checkSettings, readSettings } from './config/settings.ts';
+
+export default defineConfig(({ mode, command }) => {
+  const settings = readSettings();
+  if (command === 'build') checkSettings(settings, mode);
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __LUMETRA_SETTINGS__: JSON.stringify(settings) },
+    css: { postcss: { plugins: [rpxUnits()] } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  };
+});

@@ -1,0 +1,34 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from 'unplugin-vue-components/resolvers';
+import { rpxUnits } from './config/rpx-units.ts';
+import { readSettings } from './config/settings.ts';
+
+const testSettings = { ...readSettings({}), BASE_API: 'https://api.test', serviceHotline: '400-000-0000' };
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __LUMETRA_SETTINGS__: JSON.stringify(testSettings) },
+  css: { postcss: { plugins: [rpxUnits()] } },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts', 'config/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dev-service', include: ['dev-service/test/**/*.test.ts'], environment: 'node' },
+      },
+    ],
+  },
+});
