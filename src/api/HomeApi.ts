@@ -27,3 +27,55 @@ export class HomeApi extends ApiBase {
     return this.post<T>('/goods/opencard', fields, cate);
   }
 }
+
+// ---- answer shapes ----
+
+export interface Banner {
+  banner: string;
+  url: string;
+}
+
+export interface Category {
+  id: number | string;
+  name: string;
+  img: string;
+}
+
+export interface GoldLawyer {
+  uid: number | string;
+  name: string;
+  /** A complete picture address. */
+  ossheadimg: string;
+}
+
+export interface HotSearch {
+  title: string;
+}
+
+export interface ArticleRow {
+  id: number | string;
+  title: string;
+  img: string;
+  desc: string;
+  tag: string;
+  views: number | string;
+}
+
+/** The previous or next article beside the one shown. */
+export interface ArticleLink {
+  id: number | string;
+  desc: string;
+}
+
+export interface Article {
+  desc: string;
+  content: string;
+  up?: ArticleLink | '' | null;
+  next?: ArticleLink | '' | null;
+}
+
+export interface NoticeRow {
+  addtime: string;
+  title: string;
+  content: string;
+}

@@ -15,3 +15,28 @@ export class KnowledgeApi extends ApiBase {
     return this.post<T>('/knowledge/checkknowledge', fields, cate);
   }
 }
+
+// ---- answer shapes ----
+
+export interface KnowledgeCategory {
+  id: number | string;
+  title: string;
+  img: string;
+  desc: string;
+}
+
+export interface KnowledgeSection {
+  title: string;
+  two: KnowledgeCategory[];
+}
+
+export interface KnowledgeEntry {
+  id: number | string;
+  title: string;
+  desc: string;
+}
+
+export interface KnowledgeDetail {
+  desc: string;
+  content: string;
+}

@@ -1,5 +1,22 @@
 import { ApiBase, type Cate, type Fields } from './base';
 
+/** `data` of a successful `login`: the user's id and the new sign-in token. */
+export interface LoginData {
+  uid: number | string;
+  token: string;
+}
+
+/** `weChatLoginApp` answers status 1 with `token` and `uid` beside `data`, status 2 for an unbound account. */
+export interface WeChatLoginExtra {
+  token?: string;
+  uid?: number | string;
+}
+
+/** `data` of `registerAgree`: the agreement as rich text. */
+export interface AgreementData {
+  content?: string;
+}
+
 /** Sign-in, registration, SMS codes, WeChat sign-in, password reset, the agreement, the lawyer application. */
 export class LoginApi extends ApiBase {
   savePhoneInviInfo<T = unknown>(fields: Fields, cate: Cate) {

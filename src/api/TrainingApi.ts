@@ -6,3 +6,9 @@ export class TrainingApi extends ApiBase {
     return this.get<T>(this.withId('/cms/articledetail/', id), {}, cate);
   }
 }
+
+/** The training article: its heading and rich text. */
+export interface TrainingArticle {
+  desc: string;
+  content: string;
+}

@@ -245,9 +245,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
     shares,
     historyLog,
     wechatScript,
-    get exited() {
-      return exited;
-    },
+    /** How often the app was left through the back action. */
+    exitCount: () => exited,
     /** Texts of the toasts shown so far. */
     toastTexts: () => toasts.map((t) => t.title),
     lastToast: () => toasts[toasts.length - 1]?.title,

@@ -1,0 +1,32 @@
+import { platform } from '@/platform';
+import { UploadApi } from '@/api';
+import type { PickImageOptions } from '@/platform/ports';
+
+/** The answer of a signed-in picture upload: the stored path is `data.path.file`. */
+export interface UploadAnswer {
+  data?: { path?: { file?: unknown } | null } | null;
+}
+
+/** One picture from the picker, or null when the user backs out of it. */
+export async function pickOnePicture(options: Omit<PickImageOptions, 'count'>): Promise<string | null> {
+  try {
+    const [path] = await platform().media.pickImage({ count: 1, ...options });
+    return path ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored path an upload answer names, or null when it names none. */
+export function storedPath(answer: UploadAnswer | null | undefined): string | null {
+  const file = answer?.data?.path?.file;
+  return typeof file === 'string' && file !== '' ? file : null;
+}
+
+/**
+ * Sends a picked picture as a signed-in upload and gives the path the service stored it under.
+ * A failed upload never settles (the upload client has told the user), so the caller keeps what it had.
+ */
+export function uploadPicture(api: UploadApi, filePath: string): Promise<string | null> {
+  return api.base<UploadAnswer>(filePath).then(storedPath);
+}

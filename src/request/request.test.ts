@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFrame, type Frame } from '@/test/frame';
+import { formatRequest, isAnswer } from './request';
+import type { ApiResponse, RequestMode } from './types';
+
+const answer = (mode: RequestMode, body: Partial<ApiResponse<unknown>>, currentData?: unknown): ApiResponse<unknown> =>
+  ({ data: '', ...body, statusfeng: mode, currentData }) as ApiResponse<unknown>;
+
+let frame: Frame;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  frame = await startFrame({ route: 'pages/home/search/search', store: { token: 't-1', id: '7', pid: '3' } });
+});
+afterEach(() => {
+  frame.unmount();
+  vi.useRealTimers();
+});
+
+describe('formatRequest, first request', () => {
+  // [name, body, outcome ('answer' | 'empty'), toast, redirects]
+  const rows: [string, Partial<ApiResponse<unknown>>, 'answer' | 'empty', string | undefined, boolean][] = [
+    ['1: status 1', { status: 1, msg: 'ok' }, 'answer', undefined, false],
+    ['2: status 0 shows msg', { status: 0, msg: '已取消' }, 'answer', '已取消', false],
+    ['2 before 5: status 0 with 请登录', { status: 0, msg: '请登录' }, 'answer', '请登录', false],
+    ['3: status 3', { status: 3, msg: 'm' }, 'answer', undefined, false],
+    ['3: code 1 lets 202 through', { status: 202, code: 1, msg: 'm' }, 'answer', undefined, false],
+    ['3: status 200', { status: 200, msg: 'm' }, 'answer', undefined, false],
+    ['3: status 2', { status: 2, msg: 'm' }, 'answer', undefined, false],
+    ['3: status as text "1"', { status: '1' as unknown as number }, 'answer', undefined, false],
+    ['4: status 202', { status: 202, msg: '稍后再试' }, 'empty', '稍后再试', false],
+    ['5: msg 请登录', { status: 4, msg: '请登录' }, 'empty', '请登录', true],
+    ['5: status -1', { status: -1, msg: '登录过期' }, 'empty', '登录过期', true],
+    ['6: status 8', { status: 8, msg: '请重新登录' }, 'empty', '请重新登录', true],
+    ['6: status 9', { status: '9' as unknown as number, msg: '账号异常' }, 'empty', '账号异常', true],
+    ['7: status 5', { status: 5, msg: '参数错误' }, 'empty', '参数错误', false],
+    ['7: no status', { msg: '未知' }, 'empty', '未知', false],
+  ];
+
+  it.each(rows)('row %s', async (_name, body, outcome, toast, redirects) => {
+    const res = answer('firstrequest', body);
+    const out = formatRequest(res);
+    if (outcome === 'answer') expect(out).toBe(res);
+    else expect(out).toBe('');
+    expect(frame.fake.lastToast()).toBe(toast);
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe(redirects ? 'pages/login/login/login' : 'pages/home/search/search');
+    expect(frame.fake.store.has('token')).toBe(!redirects);
+    expect(frame.fake.store.has('pid')).toBe(!redirects);
+  });
+
+  it('waits the full 2000 ms before signing out', async () => {
+    formatRequest(answer('firstrequest', { status: 8, msg: '请登录' }));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(frame.fake.store.get('token')).toBe('t-1');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(frame.fake.store.size).toBe(0);
+  });
+
+  it('nine answers asking for sign-in at once end on one sign-in screen', async () => {
+    for (let i = 0; i < 9; i++) formatRequest(answer('firstrequest', { status: -1, msg: '请登录' }));
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.stack.state.pages.map((p) => p.route)).toEqual(['pages/login/login/login']);
+  });
+});
+
+describe('formatRequest, refresh', () => {
+  it.each([
+    [{ status: 1 }, 'answer', undefined],
+    [{ status: 200 }, 'answer', undefined],
+    [{ status: 0, msg: '失败' }, 'empty', '失败'],
+    [{ status: 8, msg: '请登录' }, 'empty', '请登录'],
+  ] as const)('%o gives the %s and stops the pull-down', async (body, outcome, toast) => {
+    const top = frame.stack.top()!;
+    top.refreshing = true;
+    const res = answer('refresh', body);
+    const out = formatRequest(res);
+    expect(out).toBe(outcome === 'answer' ? res : '');
+    expect(top.refreshing).toBe(false);
+    expect(frame.fake.lastToast()).toBe(toast);
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe('pages/home/search/search');
+  });
+});
+
+describe('formatRequest, reach bottom', () => {
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+  it('appends a page to the caller list and gives that same list back', () => {
+    const list = rows(10);
+    const out = formatRequest(answer('reachbottom', { status: 1, data: { data: rows(10, 10), current_page: 2, last_page: 3, total: 30 } }, list));
+    expect(out).toBe(list);
+    expect(list.map((r) => r.id)).toEqual(rows(20).map((r) => r.id));
+  });
+
+  it('keeps the list unchanged past the last page', () => {
+    const list = rows(10);
+    const out = formatRequest(answer('reachbottom', { data: { data: rows(10, 10), current_page: 4, last_page: 3, total: 30 } }, list));
+    expect(out).toBe(list);
+    expect(list).toHaveLength(10);
+  });
+
+  it.each([
+    [25, '已经到底了'],
+    [0, '暂无内容'],
+  ])('an empty page with total %i shows "%s"', (total, text) => {
+    const out = formatRequest(answer('reachbottom', { data: { data: [], current_page: 3, last_page: 3, total } }, rows(2)));
+    expect(out).toBe('');
+    expect(frame.fake.toastTexts()).toEqual([text]);
+  });
+
+  it('ignores status and gives the empty result when there is no row list', () => {
+    expect(formatRequest(answer('reachbottom', { status: 8, msg: '请登录', data: '' }, []))).toBe('');
+    expect(frame.fake.toasts).toHaveLength(0);
+  });
+});
+
+describe('formatRequest, payment', () => {
+  const order = { prepayid: 'dev_prepay_1' };
+
+  it.each([1, 200])('status %i starts WeChat Pay with the answer data', async (status) => {
+    const out = formatRequest(answer('payApp', { status, data: order }, ''));
+    expect(out).toBeUndefined();
+    expect(isAnswer(out)).toBe(false);
+    expect(out === '').toBe(false);
+    expect(frame.fake.payments).toEqual([order]);
+    expect(frame.fake.loading).toMatchObject({ title: '正在支付中...', mask: true });
+  });
+
+  it('status 3 shows msg and opens real-name verification 2000 ms later', async () => {
+    expect(formatRequest(answer('payApp', { status: 3, msg: '请先实名认证' }, 'payservice'))).toBe('');
+    expect(frame.fake.lastToast()).toBe('请先实名认证');
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe('pages/mine/realname/realname');
+  });
+
+  it('any other status only shows msg', () => {
+    expect(formatRequest(answer('payApp', { status: 0, msg: '库存不足' }, 'payservice'))).toBe('');
+    expect(frame.fake.payments).toHaveLength(0);
+    expect(frame.fake.lastToast()).toBe('库存不足');
+  });
+
+  // [currentData, report, route afterwards, toast]
+  const outcomes: [string, unknown, string | undefined, string][] = [
+    ['payservice', { kind: 'success', paid: true }, 'pages/order/orderlist/orderlist', '支付成功'],
+    ['12', { kind: 'success', paid: true }, 'pages/mine/mine/mine', '支付成功'],
+    ['', { kind: 'success', paid: true }, 'pages/home/search/search', '支付成功'],
+    ['', { kind: 'success', paid: false }, 'pages/home/search/search', '支付失败'],
+    ['payservice', { kind: 'failure', cancelled: true }, 'pages/home/search/search', '取消支付'],
+    ['payservice', { kind: 'failure', cancelled: false }, 'pages/home/search/search', '支付失败'],
+  ];
+
+  it.each(outcomes)('currentData "%s" with %o ends on %s with "%s"', async (currentData, report, route, toast) => {
+    frame.fake.wechatScript.pay = report as never;
+    formatRequest(answer('payApp', { status: 1, data: order }, currentData));
+    await frame.settle();
+    expect(frame.route()).toBe(route);
+    if (route === 'pages/order/orderlist/orderlist') expect(frame.stack.top()!.query).toEqual({ flag: '2' });
+    expect(frame.fake.lastToast()).toBe(toast);
+    expect(frame.fake.loading.shown).toBe(false);
+  });
+
+  it('hides the indicator after 15000 ms even if WeChat Pay never answers', async () => {
+    frame.fake.wechatScript.pay = undefined as never;
+    const pay = frame.fake.wechat.pay;
+    frame.fake.wechat.pay = () => new Promise(() => {});
+    formatRequest(answer('payApp', { status: 1, data: order }, ''));
+    expect(frame.fake.loading.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(frame.fake.loading.shown).toBe(false);
+    frame.fake.wechat.pay = pay;
+  });
+});
