@@ -37,6 +37,7 @@ export const glyphs = {
   lecture: `<rect x="5" y="7" width="38" height="24" rx="2"/><path d="M24 31v6M16 43l8-6 8 6"/><path d="M11 24l7-7 5 4 9-9"/>`,
   certificate: `<rect x="5" y="7" width="38" height="28" rx="3"/><path d="M12 15h16M12 21h12"/><circle cx="34" cy="24" r="5"/>
     <path d="m31 28.5-2 12.5 5-3 5 3-2-12.5"/>`,
+  chain: `<path d="M21 27a8 8 0 0 0 11.3 0l6-6a8 8 0 0 0-11.3-11.3l-2.5 2.5"/><path d="M27 21a8 8 0 0 0-11.3 0l-6 6A8 8 0 0 0 21 38.3l2.5-2.5"/>`,
 };
 
 export const fieldGlyphs = ['family', 'labour', 'contract', 'defence', 'traffic', 'debt',

@@ -3,6 +3,7 @@
 //   assets/pictures/host/X.svg   -> dev-service/public/static/X.png   (served by the dev service)
 // Sources are drawn at their display size in CSS pixels and rendered at 2x; sources 400 units
 // wide or more (banners, posters, card faces) are already drawn at device size and render at 1x.
+// client/ sources are drawn by hand; host/ sources are written by scripts/pictures/host.mjs.
 // Usage: node scripts/pictures/render.mjs [path-substring ...]   (no argument: everything)
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -25,13 +26,13 @@ function* svgFiles(dir) {
   }
 }
 
-export function targetOf(source) {
+function targetOf(source) {
   const [side, ...rest] = relative(sourceRoot, source).split(sep);
   if (!targets[side] || rest.length === 0) return null;
   return join(targets[side], ...rest).replace(/\.svg$/, '.png');
 }
 
-export function densityOf(svg) {
+function densityOf(svg) {
   const width = Number(/<svg[^>]*?\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 0);
   return width >= LARGE_WIDTH ? 1 : 2;
 }
