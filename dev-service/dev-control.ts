@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from './context.ts';
+import { fail, fields, int, ok, text } from './envelope.ts';
+import { FAULT_KINDS, type FaultKind } from './faults.ts';
+
+/** Control routes for tests and the payment simulator; not part of the marketplace's API. */
+export default function devControl(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__dev/reset', async () => {
+    ctx.reset();
+    return ok('', '已重置');
+  });
+
+  app.post('/__dev/fault', async (req, reply) => {
+    const f = fields(req);
+    const kind = text(f.kind) as FaultKind;
+    if (!FAULT_KINDS.includes(kind)) return reply.code(400).send(fail(0, `kind 只能是 ${FAULT_KINDS.join(' / ')}`));
+    const times = f.times === undefined ? 1 : int(f.times);
+    if (times === null || times < 1) return reply.code(400).send(fail(0, 'times 必须是正整数'));
+    const path = text(f.path).trim();
+    ctx.faults.add({ kind, times, ...(path ? { path } : {}) });
+    return ok({ kind, times, path }, '已设置');
+  });
+
+  app.post('/__dev/pay', async (req) => {
+    const prepayid = text(fields(req).prepayid);
+    switch (ctx.payments.confirm(prepayid)) {
+      case 'paid':
+        return ok('', '支付成功');
+      case 'already-paid':
+        return fail(0, '该订单已支付');
+      case 'unknown':
+        return fail(0, '支付单不存在');
+    }
+  });
+}

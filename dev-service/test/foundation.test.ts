@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { post, signIn, startApp } from './helpers.ts';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('token check', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('asks for a new sign-in with %s', async (_name, token) => {
+    const res = await post(app, '/user/userself', { id: 1 }, token);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toEqual({ status: 8, code: 0, msg: '请登录', data: '' });
+  });
+
+  it("answers for the token's user even when the fields name another", async () => {
+    const { token } = await signIn(app, '13800000002');
+    const res = await post<{ id: number; real_name: string }>(app, '/user/userself', { id: 1 }, token);
+    expect(res.body.data).toMatchObject({ id: 2, real_name: '李娜' });
+  });
+
+  it('takes the token from a field when no header carries it', async () => {
+    const { token } = await signIn(app);
+    expect(app.devContext.auth({ headers: {}, query: {}, body: { token } } as never)?.id).toBe(1);
+  });
+});
+
+describe('wire', () => {
+  it('reflects the origin and allows the client headers in a preflight', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/user/userself',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,from,flag,content-type' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['token', 'from', 'flag', 'content-type']);
+  });
+
+  it('answers unknown paths with HTTP 404 and an empty JSON body as {}', async () => {
+    expect((await app.inject({ method: 'POST', url: '/no/such/path', payload: {} })).statusCode).toBe(404);
+    const res = await app.inject({ method: 'POST', url: '/lawyer/categorylist', headers: { 'content-type': 'application/json' }, payload: '' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe(1);
+  });
+
+  it('answers broken JSON with HTTP 400', async () => {
+    const res = await app.inject({ method: 'POST', url: '/member/login', headers: { 'content-type': 'application/json' }, payload: '{"username":' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe(0);
+  });
+
+  it('serves the download pages', async () => {
+    for (const page of ['index.html', 'norvel.html']) {
+      const res = await app.inject({ method: 'GET', url: `/download/${page}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('Lumetra');
+    }
+  });
+});
+
+describe('reset', () => {
+  it('restores the seeded data, in place, and ends the sessions', async () => {
+    const { token } = await signIn(app, '13912345678');
+    const db = app.devContext.db;
+    db.users[0].real_name = '改过的名字';
+    db.lawyers.splice(0, 10);
+    expect(db.users).toHaveLength(5);
+
+    expect((await post(app, '/__dev/reset')).body.status).toBe(1);
+
+    expect(app.devContext.db).toBe(db);
+    expect(db.users.map((u) => u.id)).toEqual([1, 2, 3, 4]);
+    expect(db.users[0].real_name).toBe('张伟');
+    expect(db.lawyers).toHaveLength(72);
+    expect((await post(app, '/user/userself', {}, token)).body.status).toBe(8);
+  });
+});
+
+describe('fault switch', () => {
+  const lawyerList = () => app.inject({ method: 'POST', url: '/lawyer/lawyerlist', payload: {} });
+
+  it.each([
+    ['500', 500, (body: string) => expect(JSON.parse(body).code).toBe(0)],
+    ['404', 404, (body: string) => expect(JSON.parse(body).code).toBe(0)],
+    ['nonjson', 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+  ])('spoils the next answer once with kind %s', async (kind, status, checkBody) => {
+    await post(app, '/__dev/fault', { kind });
+    const spoilt = await lawyerList();
+    expect(spoilt.statusCode).toBe(status);
+    checkBody(spoilt.body);
+    const next = await lawyerList();
+    expect(next.statusCode).toBe(200);
+    expect(next.json().status).toBe(1);
+  });
+
+  it('spoils only its path, as many times as asked', async () => {
+    await post(app, '/__dev/fault', { kind: '500', path: '/lawyer/lawyerlist', times: 2 });
+    expect((await app.inject({ method: 'POST', url: '/lawyer/categorylist', payload: {} })).statusCode).toBe(200);
+    expect((await lawyerList()).statusCode).toBe(500);
+    expect((await lawyerList()).statusCode).toBe(500);
+    expect((await lawyerList()).statusCode).toBe(200);
+  });
+
+  it('covers the paths below a path ending in "/"', async () => {
+    await post(app, '/__dev/fault', { kind: '404', path: '/lawyer/' });
+    expect((await app.inject({ method: 'POST', url: '/lawyer/categorylist', payload: {} })).statusCode).toBe(404);
+  });
+
+  it('refuses an unknown kind or a bad count and spoils nothing then', async () => {
+    expect((await post(app, '/__dev/fault', { kind: 'slow' })).statusCode).toBe(400);
+    expect((await post(app, '/__dev/fault', { kind: '500', times: 0 })).statusCode).toBe(400);
+    expect((await lawyerList()).statusCode).toBe(200);
+  });
+
+  it('is forgotten on reset', async () => {
+    await post(app, '/__dev/fault', { kind: '500', times: 5 });
+    await post(app, '/__dev/reset');
+    expect((await lawyerList()).statusCode).toBe(200);
+  });
+
+  it('holds a request without an answer until reset', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const send = (signal?: AbortSignal) =>
+      fetch(`${base}/lawyer/categorylist`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', signal });
+    await fetch(`${base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"hang"}' });
+
+    await expect(send(AbortSignal.timeout(300))).rejects.toThrow();
+
+    await fetch(`${base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"hang"}' });
+    const held = send();
+    await new Promise((r) => setTimeout(r, 100));
+    await fetch(`${base}/__dev/reset`, { method: 'POST' });
+    await expect(held).rejects.toThrow();
+    expect((await send()).status).toBe(200);
+  });
+});
