@@ -2,9 +2,14 @@ import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The journeys run against a build of the app and a dev service of their own. */
-export const E2E_SERVICE = 'http://127.0.0.1:8790';
-const APP = 'http://127.0.0.1:4180';
+/**
+ * The journeys run against a build of the app and a dev service of their own, on ports that
+ * E2E_SERVICE_PORT / E2E_APP_PORT can move (so two checkouts can run them side by side).
+ */
+const servicePort = (process.env.E2E_SERVICE_PORT ??= '8790');
+const appPort = (process.env.E2E_APP_PORT ??= '4180');
+const E2E_SERVICE = `http://127.0.0.1:${servicePort}`;
+const APP = `http://127.0.0.1:${appPort}`;
 const chromium =
   process.env.CHROMIUM_PATH ||
   (process.env.PATH ?? '')
@@ -34,13 +39,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-service/main.ts',
-      env: { DEV_SERVICE_PORT: '8790' },
+      env: { DEV_SERVICE_PORT: servicePort },
       url: `${E2E_SERVICE}/download/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite build --mode devservice --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port 4180',
+      command: `npx vite build --mode devservice --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort}`,
       env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000' },
       url: APP,
       reuseExistingServer: false,

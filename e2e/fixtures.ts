@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
 
-export const SERVICE = 'http://127.0.0.1:8790';
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '8790'}`;
 export const DEV_SMS_CODE = '123456';
 
 /** Every journey starts from the seed data, with no fault armed and an empty store. */

@@ -1,0 +1,11 @@
+import type { ApiResponse } from '@/request/types';
+
+/** A refusal (status 0) comes through as an answer with its message already shown: not a success. */
+export function accepted(res: ApiResponse<unknown>): boolean {
+  return Number(res.status) !== 0;
+}
+
+/** A navigation that follows a toast waits this long, so the toast can be read. */
+export const AFTER_TOAST_MS = 2000;
+
+export const AGREE_ROUTE = 'pages/login/agree/agree';
