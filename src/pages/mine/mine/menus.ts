@@ -32,14 +32,14 @@ export const ORDER_ENTRIES: OrderEntry[] = [
 /** Personal list: every row needs a signed-in user. */
 export const PERSONAL_MENU: MenuEntry[] = [
   { text: '个人信息', icon: 'user-o', route: USER_DETAIL_ROUTE },
-  { text: '修改密码', icon: 'lock', route: 'pages/mine/editPWD/editPWD' },
+  { text: '修改密码', icon: 'edit', route: 'pages/mine/editPWD/editPWD' },
   { text: '我的关注', icon: 'star-o', route: 'pages/mine/myAttention/myAttention' },
   { text: '我的投诉', icon: 'warning-o', route: 'pages/mine/myComplaint/myComplaint' },
 ];
 
 /** Service list: every row needs a signed-in user; "咨询记录" is also guarded against a double open. */
 export const SERVICE_MENU: MenuEntry[] = [
-  { text: '我的案件', icon: 'description', route: 'pages/bidding/mycase/mycase' },
+  { text: '我的案件', icon: 'records-o', route: 'pages/bidding/mycase/mycase' },
   { text: '我的二维码', icon: 'qr', route: 'pages/mine/promoteNew/promoteNew' },
   { text: '我的团队', icon: 'friends-o', route: 'pages/mine/distribution/main/main' },
   { text: '咨询记录', icon: 'chat-o', route: CHAT_RECORDS_ROUTE },
