@@ -121,3 +121,13 @@ describe('network watcher and the no-network screen', () => {
     vi.useRealTimers();
   });
 });
+
+describe('links into the running app', () => {
+  it('a link opens its route on top, with its query whole', async () => {
+    frame = await startFrame();
+    frame.fake.followLink('pages/home/search/search?q=a%26b');
+    await frame.settle();
+    expect(frame.route()).toBe('pages/home/search/search');
+    expect(frame.stack.top()!.query).toEqual({ q: 'a&b' });
+  });
+});

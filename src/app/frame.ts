@@ -20,6 +20,7 @@ export function createFrameStack(): PageStack {
     exitApp: () => p.system.exitApp(),
   });
   p.history.onBack(() => void stack?.back(1));
+  p.history.onLink((url) => void stack?.open(url));
   return stack;
 }
 

@@ -32,6 +32,7 @@ function makeStack() {
     replaced: (url) => history.push({ op: 'replace', url }),
     popped: (count, url) => history.push({ op: 'pop', url, count }),
     onBack: () => {},
+    onLink: () => {},
   };
   const stack = createPageStack({ load: async (route) => recorder(short(route)), history: port, exitApp: () => void (exits += 1) });
   const Host = defineComponent({

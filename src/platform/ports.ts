@@ -201,6 +201,8 @@ export interface HistoryPort {
   popped(count: number, url: string): void;
   /** The system back action (browser back, Android back button). */
   onBack(listener: () => void): void;
+  /** A link into the app opened while it runs (a hash typed in the browser, a deep link on a phone). */
+  onLink(listener: (url: string) => void): void;
 }
 
 export interface Platform {

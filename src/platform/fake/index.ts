@@ -121,6 +121,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
   // ---- history ----
   const historyLog: { op: string; url: string; count?: number }[] = [];
   const backListeners: (() => void)[] = [];
+  const linkListeners: ((url: string) => void)[] = [];
   let launchUrl: string | null = null;
   let exited = 0;
 
@@ -130,6 +131,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     replaced: (url) => historyLog.push({ op: 'replace', url }),
     popped: (count, url) => historyLog.push({ op: 'pop', url, count }),
     onBack: (l) => backListeners.push(l),
+    onLink: (l) => linkListeners.push(l),
   };
 
   const platform = {
@@ -282,6 +284,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
       for (const l of [...networkListeners]) l(type);
     },
     networkListenerCount: () => networkListeners.size,
+    /** A link into the running app. */
+    followLink(url: string) {
+      for (const l of linkListeners) l(url);
+    },
     /** The system back action. */
     pressBack() {
       for (const l of backListeners) l();

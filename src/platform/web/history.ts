@@ -3,17 +3,25 @@ import type { HistoryPort } from '../ports';
 /**
  * Mirrors the page stack into the URL hash (`#/pages/home/home/home?scene=...`). One browser
  * history entry per pushed page, so the browser's back button goes back one page; on a tab
- * screen no entry of ours is left and the browser leaves the app.
+ * screen no entry of ours is left and the browser leaves the app. A hash the person types
+ * while the app runs opens that route.
  */
 export function createWebHistory(win: Window = window): HistoryPort {
-  /** Browser entries this app pushed that are still behind the current one. */
-  let depth = 0;
+  /** The hash of each browser entry of ours; the last one is the current entry. */
+  const urls: string[] = [''];
   let ignorePops = 0;
   let pendingTop: string | null = null;
   /** True while the stack answers a back the browser has already carried out. */
   let browserWentBack = false;
-  const listeners: (() => void)[] = [];
-  const setHash = (url: string) => win.history.replaceState(null, '', `#/${url}`);
+  /** The browser has already made the entry for the page a followed link opens. */
+  let adoptNextPush = false;
+  const backListeners: (() => void)[] = [];
+  const linkListeners: ((url: string) => void)[] = [];
+  const currentHash = () => win.location.hash.replace(/^#\/?/, '');
+  const setHash = (url: string) => {
+    urls[urls.length - 1] = url;
+    win.history.replaceState(null, '', `#/${url}`);
+  };
 
   win.addEventListener('popstate', () => {
     if (ignorePops > 0) {
@@ -22,22 +30,35 @@ export function createWebHistory(win: Window = window): HistoryPort {
       pendingTop = null;
       return;
     }
-    depth = Math.max(0, depth - 1);
-    browserWentBack = true;
-    try {
-      for (const l of listeners) l();
-    } finally {
-      browserWentBack = false;
+    const hash = currentHash();
+    if (urls.length > 1 && hash === urls[urls.length - 2]) {
+      urls.pop();
+      browserWentBack = true;
+      try {
+        for (const l of backListeners) l();
+      } finally {
+        browserWentBack = false;
+      }
+      return;
     }
+    // Not one of ours: a link typed or followed into the running app.
+    urls.push(hash);
+    adoptNextPush = true;
+    for (const l of linkListeners) l(hash);
   });
 
   return {
     launchUrl() {
-      const hash = win.location.hash.replace(/^#\/?/, '');
+      const hash = currentHash();
+      urls[0] = hash;
       return hash || null;
     },
     pushed(url) {
-      depth += 1;
+      if (adoptNextPush) {
+        adoptNextPush = false;
+        return setHash(url);
+      }
+      urls.push(url);
       win.history.pushState(null, '', `#/${url}`);
     },
     replaced(url) {
@@ -45,18 +66,21 @@ export function createWebHistory(win: Window = window): HistoryPort {
     },
     popped(count, url) {
       const ours = browserWentBack ? Math.max(0, count - 1) : count;
-      const entries = Math.min(ours, depth);
+      const entries = Math.min(ours, urls.length - 1);
       if (entries === 0) {
         setHash(url);
         return;
       }
-      depth -= entries;
+      urls.splice(urls.length - entries, entries);
       ignorePops += 1;
       pendingTop = url;
       win.history.go(-entries);
     },
     onBack(listener) {
-      listeners.push(listener);
+      backListeners.push(listener);
+    },
+    onLink(listener) {
+      linkListeners.push(listener);
     },
   };
 }
