@@ -19,10 +19,16 @@ export const test = base.extend<{ service: APIRequestContext }>({
 
 export { expect };
 
-/** Opens a route of the app (the hash is how a deep link arrives). */
+let launches = 0;
+
+/**
+ * Launches the app at a route, as a deep link from outside does (the hash carries it). Always a
+ * fresh document, so the route is the launch route even when the page already shows the app.
+ */
 export async function openRoute(page: Page, route: string, query: Record<string, string> = {}): Promise<void> {
   const qs = new URLSearchParams(query).toString();
-  await page.goto(`/#/${route}${qs ? `?${qs}` : ''}`);
+  launches += 1;
+  await page.goto(`/?launch=${launches}#/${route}${qs ? `?${qs}` : ''}`);
 }
 
 /** Signs a phone in through the service and puts the token and id where the app keeps them. */
