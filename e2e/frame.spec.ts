@@ -3,6 +3,11 @@ import { test, expect, screen } from './fixtures';
 const THEME_RGB = 'rgb(169, 0, 5)';
 
 test.describe('frame', () => {
+  // The experience-card offer on Home would cover the tab bar; the user already holds the card here.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
+  });
+
   test('the four tabs switch with their titles and the selected colour', async ({ page }) => {
     await page.goto('/');
     const tabs = page.getByRole('tab');
