@@ -3,7 +3,7 @@ import { computed, defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPageStack, type PageStack } from './pageStack';
 import PageHost from './PageHost.vue';
-import { onHide, onLoad, onShow, onUnload } from './frame';
+import { onHide, onLoad, onReachBottom, onShow, onUnload } from './frame';
 import type { HistoryPort } from '@/platform';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -17,6 +17,7 @@ const recorder = (name: string) =>
       onShow(() => log.push(`${name}.show`));
       onHide(() => log.push(`${name}.hide`));
       onUnload(() => log.push(`${name}.unload`));
+      onReachBottom(() => log.push(`${name}.bottom`));
       return () => h('div', name);
     },
   });
@@ -138,5 +139,26 @@ describe('page stack', () => {
     expect(log).toEqual(['login.load{"scene":"AB_12"}', 'login.show']);
     await step(stack, stack.back());
     expect(log.slice(2)).toEqual(['login.unload', 'home.load', 'home.show']);
+  });
+
+  it('reports the bottom once per arrival, and again when a grown list is reached without scrolling away', async () => {
+    const el = stack.top()!.scroller!;
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+      Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    log = [];
+    scrollTo(400, 1000);
+    scrollTo(460, 1000);
+    scrollTo(470, 1000);
+    expect(log).toEqual(['home.bottom']);
+    // The next page arrived while the user stayed at the old bottom; a fling lands on the new one.
+    scrollTo(990, 1500);
+    expect(log).toEqual(['home.bottom', 'home.bottom']);
+    scrollTo(100, 1500);
+    scrollTo(995, 1500);
+    expect(log).toHaveLength(3);
   });
 });

@@ -161,7 +161,8 @@ describe('formatRequest, payment', () => {
     expect(frame.route()).toBe(route);
     if (route === 'pages/order/orderlist/orderlist') expect(frame.stack.top()!.query).toEqual({ flag: '2' });
     expect(frame.fake.lastToast()).toBe(toast);
-    expect(frame.fake.loading.shown).toBe(false);
+    // The toast ended the payment indicator (the screen landed on may show its own "请求中...").
+    expect(frame.fake.loading.shown && frame.fake.loading.title === '正在支付中...').toBe(false);
   });
 
   it('hides the indicator after 15000 ms even if WeChat Pay never answers', async () => {
