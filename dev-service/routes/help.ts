@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context.ts';
+import { fail, fields, int, ok, paged, text } from '../envelope.ts';
+import type { HelpQuestion } from '../seed/help.ts';
+
+const TOPICS_PER_PAGE = 15;
+
+/** The help centre: topics, a topic's questions (topic 0: all of them), the search and one answer. */
+export default function helpRoutes(app: FastifyInstance, ctx: DevContext): void {
+  // Topic rows are short: a page of them must be longer than a phone screen to scroll on.
+  app.post('/knowledge/helpfirst', async (req) => ok(paged(ctx.db.helpTopics.map(({ id, title }) => ({ id, title })), fields(req).page, TOPICS_PER_PAGE)));
+
+  app.post('/knowledge/helptwo', async (req) => {
+    const f = fields(req);
+    const pid = int(f.pid) ?? 0;
+    const rows = ctx.db.helpQuestions.filter((q) => pid === 0 || q.pid === pid);
+    return ok(paged(rows.map(questionRow), f.page));
+  });
+
+  app.post('/knowledge/checkhelp', async (req) => {
+    const f = fields(req);
+    const words = text(f.serch).trim().split(/\s+/).filter(Boolean);
+    const rows = ctx.db.helpQuestions.filter((q) => words.length > 0 && words.every((w) => q.title.includes(w) || q.desc.includes(w)));
+    return ok(paged(rows.map(questionRow), f.page));
+  });
+
+  app.get<{ Params: { id: string } }>('/knowledge/helpdetail/:id', async (req) => {
+    const q = ctx.db.helpQuestions.find((h) => h.id === int(req.params.id));
+    if (!q) return fail(0, '内容不存在');
+    return ok({ id: q.id, title: q.title, desc: q.title, content: q.content });
+  });
+}
+
+function questionRow({ id, title, desc }: HelpQuestion) {
+  return { id, title, desc };
+}
