@@ -1,0 +1,37 @@
+import { navigateTo } from '@/app/frame';
+import { getStorage } from '@/app/store';
+import { LawyerApi } from '@/api';
+import { first, type ApiResponse } from '@/request/types';
+import { formatRequest, isAnswer } from '@/request/request';
+
+export const CHAT_ROUTE = 'pages/chat/chatweb/chatweb';
+/** The chat page opens this long after the consultation has been set up. */
+export const CHAT_OPEN_DELAY_MS = 2000;
+/** The service marks a lawyer who can take the chat now by this `data`. */
+const CAN_CONNECT = 'waitting';
+
+const api = new LawyerApi();
+
+/**
+ * Opens a chat with a lawyer: asks whether the lawyer can take it now, sets the consultation up
+ * and opens the chat page. When the chat cannot start, `onRefused` gets the usable answer (its
+ * `msg` says why); what follows is the caller's.
+ */
+export function startConsultation(lawyer: string | number, onRefused?: (answer: ApiResponse) => void): void {
+  const fields = { lawyerid: parseInt(String(lawyer), 10), scene: 1, userid: getStorage('id') };
+  void api.queryIsCanConnect1(fields, first).then((res) => {
+    const out = formatRequest(res);
+    if (!isAnswer(out)) return;
+    if (out.data === CAN_CONNECT) pollingLawyerStatus1(fields);
+    else onRefused?.(out);
+  });
+}
+
+/** Sets the consultation up (one request) and, once it is usable, opens the chat page. */
+function pollingLawyerStatus1(fields: { lawyerid: number; scene: number; userid: string }): void {
+  void api.constructData({ lawyerid: fields.lawyerid, userid: fields.userid, scene: fields.scene }, first).then((res) => {
+    if (!isAnswer(formatRequest(res))) return;
+    // Never cancelled: it opens the chat on whatever screen is current by then.
+    setTimeout(() => void navigateTo(CHAT_ROUTE, { lid: fields.lawyerid }), CHAT_OPEN_DELAY_MS);
+  });
+}
