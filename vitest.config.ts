@@ -21,6 +21,18 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.ts', 'config/**/*.test.ts'],
           environment: 'happy-dom',
+          // Tests never reach out: no page of a frame, script or style sheet is fetched.
+          environmentOptions: {
+            happyDOM: {
+              settings: {
+                disableIframePageLoading: true,
+                disableJavaScriptFileLoading: true,
+                disableCSSFileLoading: true,
+                disableComputedStyleRendering: true,
+                navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },
+              },
+            },
+          },
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },

@@ -52,8 +52,10 @@ test.describe('frame', () => {
   });
 
   test('a deep link with an encoded query arrives whole', async ({ page }) => {
-    await page.goto(`/#/pages/home/banner/banner?url=${encodeURIComponent('https://example.com/a?b=1&c=2')}`);
+    // A loopback address: the page it names is never reached, only handed over whole.
+    const link = 'https://127.0.0.1:9/a?b=1&c=2';
+    await page.goto(`/#/pages/home/banner/banner?url=${encodeURIComponent(link)}`);
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/banner/banner');
-    await expect(page).toHaveURL(/url=https%3A%2F%2Fexample\.com%2Fa%3Fb%3D1%26c%3D2/);
+    await expect(screen(page).locator('iframe')).toHaveAttribute('src', link);
   });
 });

@@ -144,8 +144,8 @@ describe('article', () => {
 
 describe('banner page', () => {
   it.each([
-    ['https://www.example.com/p?a=1&b=2', 'https://www.example.com/p?a=1&b=2'],
-    ['http://www.example.com/', null],
+    ['https://www.example.test/p?a=1&b=2', 'https://www.example.test/p?a=1&b=2'],
+    ['http://www.example.test/', null],
     ['javascript:alert(1)', null],
   ])('shows %s in a web view only when it is https', async (url, shown) => {
     const frame = await start('pages/home/banner/banner', { url });

@@ -16,7 +16,7 @@ const lawyers = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: 100 +
 /** Answers every request of Home with realistic rows; `over` replaces single answers. */
 function scriptHome(fake: FakePlatform, over: Partial<Record<string, unknown>> = {}): void {
   const answers: Record<string, unknown> = {
-    '/cms/bannerlist': ok([{ banner: '/static/b1.png', url: 'https://www.example.com/a?x=1&y=2' }]),
+    '/cms/bannerlist': ok([{ banner: '/static/b1.png', url: 'https://www.example.test/a?x=1&y=2' }]),
     '/lawyer/categorylist': ok([{ id: 3, name: '合同纠纷', img: '/static/c3.png' }]),
     '/lawyer/lawyerlist': ok(page(lawyers(3))),
     '/cms/article': ok(page([{ id: 7, img: '', tag: '婚姻家庭', title: '离婚财产如何分割', views: 12 }])),
@@ -174,10 +174,10 @@ describe('Home requests', () => {
 
 describe('Home controls', () => {
   it.each([
-    ['an https link opens the banner screen with the whole address', 'https://www.example.com/a?x=1&y=2', 'pages/home/banner/banner', { url: 'https://www.example.com/a?x=1&y=2' }],
+    ['an https link opens the banner screen with the whole address', 'https://www.example.test/a?x=1&y=2', 'pages/home/banner/banner', { url: 'https://www.example.test/a?x=1&y=2' }],
     ['a route opens that route with its query', 'pages/home/peixun/peixun?id=47', 'pages/home/peixun/peixun', { id: '47' }],
     ['a tab route switches to that tab', '/pages/bidding/case/case', 'pages/bidding/case/case', {}],
-    ['a plain http address opens nothing', 'http://www.example.com/', HOME, {}],
+    ['a plain http address opens nothing', 'http://www.example.test/', HOME, {}],
     ['an unknown route opens nothing', 'pages/nowhere/x/x', HOME, {}],
     ['an empty link opens nothing', '', HOME, {}],
   ])('banner: %s', async (_name, url, route, query) => {
@@ -276,7 +276,7 @@ describe('Home experience card', () => {
 
   it('closes by the mask and by the close picture', async () => {
     const frame = await openHome();
-    frame.screen().querySelector<HTMLElement>('.home__offer-mask')!.click();
+    frame.screen().querySelector<HTMLElement>('.home__offer .column-dialog__mask')!.click();
     await frame.settle();
     expect(offer(frame)).toBeNull();
     callHooks(frame.stack.top()!, 'show');
