@@ -34,18 +34,24 @@ export function resetPageCounters(): void {
 }
 
 /**
- * Reaching the bottom of a list: the next page number while the counter is below `lastpage`
- * (after "玩命加载中" when the list shows it), otherwise "已经到底了" and null.
+ * Reaching the bottom of a list whose last asked page is `page`: the number to ask for next while
+ * `page` is below `lastpage` (after "玩命加载中" when the list shows it), otherwise "已经到底了" and null.
  */
-export function nextPage(counter: PageCounter, lastpage: number, options: { loadingToast: boolean }): number | null {
+export function nextPageNumber(page: number, lastpage: number, options: { loadingToast: boolean }): number | null {
   const { feedback } = platform();
-  if (counter.page < lastpage) {
+  if (page < lastpage) {
     if (options.loadingToast) feedback.toast({ title: '玩命加载中', icon: 'none' });
-    counter.page += 1;
-    return counter.page;
+    return page + 1;
   }
   feedback.toast({ title: '已经到底了', icon: 'none' });
   return null;
+}
+
+/** `nextPageNumber` for a list whose counter outlives its screen; the counter moves on with it. */
+export function nextPage(counter: PageCounter, lastpage: number, options: { loadingToast: boolean }): number | null {
+  const next = nextPageNumber(counter.page, lastpage, options);
+  if (next !== null) counter.page = next;
+  return next;
 }
 
 /**

@@ -72,7 +72,7 @@ describe('knowledge overview', () => {
   it('closes the dialog by its mask', async () => {
     const frame = await start(OVERVIEW);
     await frame.tap('搜索');
-    await searchButton(frame, '.knowledge__mask');
+    await searchButton(frame, '.knowledge__dialog .column-dialog__mask');
     expect(frame.text()).not.toContain('输入搜索内容');
   });
 });
