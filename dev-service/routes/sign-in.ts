@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, ok, text, type Fields } from '../envelope.ts';
-import type { User } from '../seed/users.ts';
+import { blankUser, type User } from '../seed/users.ts';
 import { hashPassword } from '../passwords.ts';
 import { randomBytes } from 'node:crypto';
 
@@ -39,23 +39,14 @@ export function register(ctx: DevContext, phone: string, f: Fields = {}): User {
   // The invitation and promotion codes of the sign-in name the inviter, by code or by id.
   const codes = [text(f.fid), text(f.tcode)].map((c) => c.trim()).filter(Boolean);
   const inviter = ctx.db.users.find((u) => codes.includes(u.tcode) || codes.includes(String(u.id)));
-  const user: User = {
+  const user = blankUser({
     id,
     phone,
-    real_name: '',
-    avatar: '',
-    sex: 0,
-    birthday: '',
-    address: '',
-    verified: false,
-    tagIds: [],
     // Accounts made by SMS sign-in have no password until one is set.
     passwordHash: hashPassword(randomBytes(16).toString('hex')),
-    unionid: '',
-    tcode: `LM${String(id).padStart(6, '0')}`,
     fid: inviter?.id ?? 0,
     created: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  };
+  });
   ctx.db.users.push(user);
   return user;
 }

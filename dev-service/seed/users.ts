@@ -52,7 +52,8 @@ export const DEV_PASSWORD = 'lumetra123';
 // Hashing is slow on purpose; work the seed hashes out once so resets stay quick.
 const seedHash = hashPassword(DEV_PASSWORD, 'lumetra-dev-seed');
 
-function user(partial: Partial<User> & Pick<User, 'id' | 'phone'>): User {
+/** A blank account with the given fields; new sign-ups start from the same defaults. */
+export function blankUser(partial: Partial<User> & Pick<User, 'id' | 'phone'>): User {
   return {
     real_name: '',
     avatar: '',
@@ -74,7 +75,7 @@ export default function seedUsers(): Pick<import('../db.ts').Db, 'users' | 'user
   return {
     users: [
       // Profile complete, verified, holds an annual card and the experience card.
-      user({
+      blankUser({
         id: 1,
         phone: '13800000001',
         real_name: '张伟',
@@ -87,7 +88,7 @@ export default function seedUsers(): Pick<import('../db.ts').Db, 'users' | 'user
         unionid: 'dev-union-bound',
       }),
       // Profile complete, not verified yet.
-      user({
+      blankUser({
         id: 2,
         phone: '13800000002',
         real_name: '李娜',
@@ -99,9 +100,9 @@ export default function seedUsers(): Pick<import('../db.ts').Db, 'users' | 'user
         fid: 1,
       }),
       // Name only: sex, birthday and address still missing.
-      user({ id: 3, phone: '13800000003', real_name: '王芳', tagIds: [5], fid: 1 }),
+      blankUser({ id: 3, phone: '13800000003', real_name: '王芳', tagIds: [5], fid: 1 }),
       // Fresh account: nothing filled.
-      user({ id: 4, phone: '13800000004', created: '2024-06-18 15:30:00' }),
+      blankUser({ id: 4, phone: '13800000004', created: '2024-06-18 15:30:00' }),
     ],
     userCards: [
       { cardnum: 'NK202400010001', uid: 1, cid: 2, status: 1, starttime: '2024-03-01', stoptime: '2030-03-01' },
