@@ -1,24 +1,44 @@
 // npm test: type check, lint, unit and screen tests, then the e2e journeys in Chromium.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ensureBrowser, ensureDependencies } from './ensure.mjs';
 
 ensureDependencies();
 ensureBrowser();
 
 const root = new URL('..', import.meta.url).pathname;
+const reports = join(root, '.test-reports');
+mkdirSync(reports, { recursive: true });
+const unitReport = join(reports, 'unit.json');
+const e2eReport = join(reports, 'e2e.json');
+
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
-  ['unit and screen tests', 'npx', ['vitest', 'run']],
-  ['e2e journeys', 'npx', ['playwright', 'test']],
+  ['unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
+  ['e2e journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(r.status ?? 1);
   }
 }
-console.log('\nAll checks passed.');
+
+/** One closing line over both runners: what ran, what failed. */
+function counts() {
+  const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+  const e2e = JSON.parse(readFileSync(e2eReport, 'utf8')).stats;
+  return {
+    passed: unit.numPassedTests + e2e.expected + e2e.flaky,
+    failed: unit.numFailedTests + e2e.unexpected,
+    skipped: unit.numPendingTests + unit.numTodoTests + e2e.skipped,
+  };
+}
+
+const c = counts();
+console.log(`\nAll checks passed.\n${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`);
