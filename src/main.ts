@@ -3,11 +3,12 @@ import App from './App.vue';
 import { installPlatform } from './platform';
 import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
+import { EAGER_SCREENS } from './app/eagerScreens';
 import './app/base.css';
 
 async function start(): Promise<void> {
   installPlatform(await selectPlatform());
-  createFrameStack();
+  createFrameStack(EAGER_SCREENS);
   createApp(App).mount('#app');
 }
 

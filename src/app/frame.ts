@@ -1,20 +1,19 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, type Component, type InjectionKey } from 'vue';
 import { platform } from '@/platform';
-import { NO_NETWORK_ROUTE, screenLoader } from './registry';
+import { screenLoader } from './registry';
 import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
-// Shipped in the first bundle: it must open when there is no network to fetch a screen with.
-import NoNetworkScreen from '@/pages/mine/noNetwork/noNetwork.vue';
 
 /** The page stack of the running app (one per app; tests make a fresh one per case). */
 let stack: PageStack | null = null;
 
-export function createFrameStack(): PageStack {
+/** `eager`: the screens shipped in the first bundle (see `eagerScreens.ts`); the rest load on first open. */
+export function createFrameStack(eager: Readonly<Record<string, Component>> = {}): PageStack {
   const p = platform();
   stack = createPageStack({
     load: async (route) => {
-      if (route === NO_NETWORK_ROUTE) return NoNetworkScreen;
+      if (eager[route]) return eager[route];
       const loader = screenLoader(route);
       // A registered route whose screen is not built yet shows an empty page.
       return loader ? (await loader()).default : EmptyScreen;
