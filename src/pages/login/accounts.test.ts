@@ -36,6 +36,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('code button of each form', () => {
+  it.each([
+    ['registration', REGISTER, '请输入手机号'],
+    ['password reset', FORGET, '请输入'],
+    ['phone binding', ADDLOGIN, '请输入手机号'],
+  ])('%s asks a code for the phone typed into its own phone row', async (_case, route, placeholder) => {
+    frame = await startFrame({ route });
+    frame.fake.service.reply('POST', '/api/login/getsmscode', { status: 1, code: 1, msg: '验证码已发送', data: '' });
+    // The first input with that placeholder is the phone row (on reset the code row shares it).
+    await frame.type(placeholder, '13600000055');
+    await press('获取验证码');
+    expect(frame.fake.service.lastTo('/api/login/getsmscode')?.body).toEqual({ username: '13600000055' });
+    expect(frame.fake.toastTexts()).toEqual(['验证码已发送']);
+    expect(frame.text()).toContain('60秒后重新获取');
+  });
+});
+
 describe('registration', () => {
   it.each([
     ['no code, whatever the password', '', 'secret1', '请输入验证码'],

@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import type { ApiResponse } from '@/request/types';
 
 /** A refusal (status 0) comes through as an answer with its message already shown: not a success. */
@@ -9,3 +10,8 @@ export function accepted(res: ApiResponse<unknown>): boolean {
 export const AFTER_TOAST_MS = 2000;
 
 export const AGREE_ROUTE = 'pages/login/agree/agree';
+
+/** A plain text toast, the way the account forms answer bad input and success. */
+export function toast(title: string): void {
+  platform().feedback.toast({ title, icon: 'none' });
+}
