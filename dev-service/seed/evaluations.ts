@@ -36,7 +36,24 @@ const comments: [number, string][] = [
   [5, '咨询时间有点短，基本问题算是说明白了。'],
   [10, '合同审查很仔细，指出了好几处风险条款。'],
   [8, '专业靠谱，后续跟进也很主动。'],
+  [4, '回复比较慢，解答也偏笼统，帮助有限。'],
+  [3, '沟通不太顺畅，约好的时间一再推迟。'],
+  [2, '感觉不够用心，问题没有得到解决。'],
+  [1, '只给了几句套话，性价比很低。'],
+  [0, '付费后迟迟没有回复，体验很差。'],
 ];
+
+/** Ratings scatter a little around the lawyer's own, so the list agrees with the profile's figure. */
+const spread = [0, 1, -1, 0, 2, -1, 1, 0, -2, 1, 0, -1, 2, 0];
+
+/** The k-th evaluation of the n-th lawyer, rated near `rating`. */
+function commentFor(rating: number, n: number, k: number): [number, string] {
+  const target = Math.min(10, Math.max(0, Math.round(rating) + spread[k % spread.length]));
+  const distance = (c: [number, string]) => Math.abs(c[0] - target);
+  const nearest = Math.min(...comments.map(distance));
+  const candidates = comments.filter((c) => distance(c) === nearest);
+  return candidates[(n + k) % candidates.length];
+}
 
 const surnames = '李王张刘陈杨赵黄周吴徐孙马朱胡郭';
 
@@ -48,7 +65,7 @@ export default function seedEvaluations(): { evaluations: Evaluation[] } {
     if (lawyer.eva === null) return;
     const count = n % 4 === 0 ? 14 : 1 + (n % 3);
     for (let k = 0; k < count; k += 1) {
-      const [eva, content] = comments[(n * 3 + k) % comments.length];
+      const [eva, content] = commentFor(lawyer.eva, n, k);
       const day = 1 + Math.floor(random() * 27);
       const month = 6 - Math.floor(k / 3);
       evaluations.push({

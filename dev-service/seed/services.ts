@@ -30,22 +30,24 @@ interface Template {
   content: string;
   cate: string | null;
   money: number;
+  /** Number of the seed picture that shows what the service is. */
+  picture: number;
 }
 
 const templates: Template[] = [
-  { title: '电话咨询（30分钟）', content: '一对一电话沟通，梳理案情并给出初步法律意见', cate: '咨询', money: 99 },
-  { title: '图文咨询', content: '文字与图片描述问题，律师24小时内详细解答', cate: '咨询', money: 49 },
-  { title: '合同审查', content: '审查合同条款风险，出具书面修改意见', cate: '文书', money: 399 },
-  { title: '律师函', content: '以律师事务所名义发出律师函，督促对方履行义务', cate: '文书', money: 699 },
-  { title: '起诉状代写', content: '根据案情撰写起诉状并指导立案材料准备', cate: '文书', money: 499 },
-  { title: '案件代理（一审）', content: '全程代理一审诉讼，出庭参加庭审', cate: '代理', money: 8800 },
-  { title: '劳动仲裁代理', content: '代理劳动仲裁申请、举证与开庭', cate: '代理', money: 3800 },
-  { title: '企业法律顾问（月度）', content: '日常法律咨询、合同把关与风险提示', cate: '顾问', money: 2000 },
-  { title: '诉讼策略分析', content: '分析证据与胜诉可能，制定诉讼方案', cate: null, money: 599 },
-  { title: '证据整理指导', content: '指导收集、固定和整理关键证据', cate: null, money: 299 },
-  { title: '调解谈判陪同', content: '陪同参加调解或谈判，维护合法权益', cate: '代理', money: 1500 },
-  { title: '离婚协议起草', content: '根据双方约定起草离婚协议，兼顾财产与抚养安排', cate: '文书', money: 899 },
-  { title: '遗嘱见证', content: '律师现场见证遗嘱订立并出具见证书', cate: null, money: 1200 },
+  { title: '电话咨询（30分钟）', picture: 2, content: '一对一电话沟通，梳理案情并给出初步法律意见', cate: '咨询', money: 99 },
+  { title: '图文咨询', picture: 1, content: '文字与图片描述问题，律师24小时内详细解答', cate: '咨询', money: 49 },
+  { title: '合同审查', picture: 3, content: '审查合同条款风险，出具书面修改意见', cate: '文书', money: 399 },
+  { title: '律师函', picture: 4, content: '以律师事务所名义发出律师函，督促对方履行义务', cate: '文书', money: 699 },
+  { title: '起诉状代写', picture: 7, content: '根据案情撰写起诉状并指导立案材料准备', cate: '文书', money: 499 },
+  { title: '案件代理（一审）', picture: 5, content: '全程代理一审诉讼，出庭参加庭审', cate: '代理', money: 8800 },
+  { title: '劳动仲裁代理', picture: 10, content: '代理劳动仲裁申请、举证与开庭', cate: '代理', money: 3800 },
+  { title: '企业法律顾问（月度）', picture: 6, content: '日常法律咨询、合同把关与风险提示', cate: '顾问', money: 2000 },
+  { title: '诉讼策略分析', picture: 9, content: '分析证据与胜诉可能，制定诉讼方案', cate: null, money: 599 },
+  { title: '证据整理指导', picture: 8, content: '指导收集、固定和整理关键证据', cate: null, money: 299 },
+  { title: '调解谈判陪同', picture: 11, content: '陪同参加调解或谈判，维护合法权益', cate: '代理', money: 1500 },
+  { title: '离婚协议起草', picture: 3, content: '根据双方约定起草离婚协议，兼顾财产与抚养安排', cate: '文书', money: 899 },
+  { title: '遗嘱见证', picture: 12, content: '律师现场见证遗嘱订立并出具见证书', cate: null, money: 1200 },
 ];
 
 /** Each lawyer offers a few services; every sixth offers all of them (two pages). */
@@ -59,7 +61,7 @@ export default function seedServices(): { services: Service[] } {
       services.push({
         id,
         lid: lawyer.uid,
-        img: (n + k) % 5 === 4 ? '' : `/static/seed/service/${String(((n + k) % 12) + 1).padStart(2, '0')}.png`,
+        img: (n + k) % 5 === 4 ? '' : `/static/seed/service/${String(t.picture).padStart(2, '0')}.png`,
         title: t.title,
         content: t.content,
         cate: t.cate,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform } from '@/platform/fake';
@@ -30,6 +31,7 @@ describe('evaluations', () => {
     const pictures = Array.from(frame.screen().querySelectorAll('.evalist__avatar')).map((i) => i.getAttribute('src'));
     expect(pictures).toEqual(['https://api.test/a.png', '/static/images/evalist.png']);
     expect(frame.screen().querySelector('.stars__star')!.getAttribute('src')).toBe('/static/complaint/full-star.png');
+    expect(currentShare()).toEqual({});
   });
 
   it('says 暂时没有评价 when there are none', async () => {

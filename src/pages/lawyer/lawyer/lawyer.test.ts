@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { globalData } from '@/app/globals';
@@ -60,6 +61,7 @@ describe('show', () => {
     expect(highlighted()).toEqual([1]);
     expect(frame.text()).toContain('律师1');
     expect(frame.text()).toContain('律师2');
+    expect(currentShare()).toEqual({});
   });
 
   it('takes a category hand-off and pages it with only pid filled', async () => {

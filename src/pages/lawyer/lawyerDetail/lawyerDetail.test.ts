@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -64,6 +65,7 @@ describe('load', () => {
     expect(img('.detail__picture')).toBe('https://api.test/static/seed/avatar/01.png');
     expect(img('.detail__follow-icon')).toBe('/static/images/lsxq-gxuxiao.png');
     expect(Array.from(frame.screen().querySelectorAll('.detail__service-cate')).map((c) => c.textContent)).toEqual(['咨询', '无标签']);
+    expect(currentShare()).toEqual({});
   });
 
   it('shows 0% and 0 years when eva and year are absent, no mark for another flag', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
@@ -37,6 +38,7 @@ describe('load', () => {
     expect(fake.service.lastTo('/lawyer/lawyerdetail/1001')!.body).toEqual({ uid: '1' });
     for (const part of ['王建国', '合同审查', '审查合同条款风险', 'X1', '总计', '¥399', '选择支付方式']) expect(frame.text()).toContain(part);
     expect(frame.screen().querySelector('.buy__service-picture')!.getAttribute('src')).toBe('/static/images/noService.png');
+    expect(currentShare()).toEqual({});
   });
 
   it.each([
@@ -77,9 +79,18 @@ describe('确认支付', () => {
     expect(fake.lastToast()).toBe(toast);
     expect(fake.service.requestsTo(ORDER)).toHaveLength(0);
     expect(frame.route()).toBe(ROUTE);
+    // A second tap while the message shows would open the screen twice.
+    await frame.tap('确认支付');
+    expect(fake.service.requestsTo(USER)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     await frame.settle();
     expect(frame.route()).toBe(route);
+    expect(frame.stack.entries().map((e) => e.route).filter((r) => r === route)).toHaveLength(1);
+    await frame.stack.back();
+    await frame.settle();
+    const asked = fake.service.requestsTo(USER).length;
+    await frame.tap('确认支付');
+    expect(fake.service.requestsTo(USER)).toHaveLength(asked + 1);
   });
 
   it('orders with the fixed type and card id and hands the answer to WeChat Pay', async () => {

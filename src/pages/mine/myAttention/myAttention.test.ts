@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -36,6 +37,7 @@ describe('followed lawyers', () => {
     expect(row.querySelector('.lawyer-row__rating')!.textContent).toBe('95%');
     expect(row.querySelector('img')!.getAttribute('src')).toBe('https://api.test/h.png');
     expect(frame.text()).toContain('离线');
+    expect(currentShare()).toEqual({});
   });
 
   it('opens the profile of a row with its shopid', async () => {
