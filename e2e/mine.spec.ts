@@ -5,7 +5,7 @@ import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
 const MINE = 'pages/mine/mine/mine';
 const AVATAR_FIXTURE = fileURLToPath(new URL('../public/static/images/lsgeren-tox.png', import.meta.url));
 
-const GUARDED = ['个人信息', '修改密码', '我的关注', '我的投诉', '我的案件', '我的二维码', '我的团队', '咨询记录', '邀请律师二维码', '申请律师', '待支付', '查看全部'];
+const GUARDED = ['个人信息', '修改密码', '我的关注', '我的投诉', '我的案件', '我的二维码', '我的团队', '咨询记录', '邀请律师二维码', '申请律师', '查看全部', '待支付', '待服务', '待确认', '待评价'];
 
 const routeIs = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route.replace(/\//g, '\\/')}(\\?|$)`));
 
@@ -38,6 +38,10 @@ test('signed out, every guarded entry leads to sign-in and the open ones to thei
     await routeIs(page, 'pages/login/login/login');
     await back(page);
   }
+  // The header itself (outside its line) opens the profile, guarded.
+  await screen(page).locator('.mine__avatar').click();
+  await routeIs(page, 'pages/login/login/login');
+  await back(page);
   for (const [text, route] of [
     ['工具箱', 'pages/mine/tools/main/main'],
     ['帮助中心', 'pages/mine/help/main/main'],
@@ -64,8 +68,11 @@ test('signed in, the header shows the user and the cards; sign-out clears it', a
   }
 
   await mine.getByText('安全退出', { exact: true }).click();
+  const scroller = mine.locator('.page__scroller');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.locator('.van-dialog').getByText('确定').click();
   await expect(mine.locator('.mine__line')).toHaveText('点击登录账户');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(mine.locator('.mine__name')).toHaveText('');
   await expect(mine.locator('.mine__card')).toHaveCount(0);
   await expect(mine.locator('.mine__avatar')).toHaveAttribute('src', '/static/images/noImage.png');

@@ -88,6 +88,28 @@ describe('Mine header', () => {
     expect(fake.store.get('tiyan')).toBe(true);
   });
 
+  it.each([
+    ['a status-0 refusal', { status: 0, code: 0, msg: '用户不存在', data: '' }],
+    ['an unknown status', { status: 5, msg: '出错了', data: '' }],
+  ])('%s on a later show keeps the user, avatar and tiyan already shown', async (_case, refusal) => {
+    const fake = createFakePlatform();
+    fake.service.reply('POST', '/user/userself', { status: 1, code: 1, msg: '成功', data: verifiedUser }, refusal);
+    fake.service.reply('POST', '/getunread', { status: 1, code: 1, msg: '成功', data: { im: 0 } });
+    frame = await startFrame({ route: MINE, store: SIGNED_IN, fake });
+    expect(line()).toBe('已认证');
+    await frame.stack.open('pages/mine/help/main/main');
+    await frame.settle();
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.service.requestsTo('/user/userself')).toHaveLength(2);
+    expect(fake.toastTexts()).toContain(refusal.msg);
+    expect(frame.screen().querySelector('.mine__name')!.textContent).toBe('张伟');
+    expect(line()).toBe('已认证');
+    expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('https://api.test/uploads/a.png');
+    expect(frame.screen().querySelectorAll('.mine__card')).toHaveLength(3);
+    expect(fake.store.get('tiyan')).toBe(true);
+  });
+
   it('the header and its lines open their screens, the lines without reaching the header', async () => {
     await mine({ real_name: '李娜', shiming: '未实名认证' });
     await frame.tap('未实名认证 > >');

@@ -134,6 +134,16 @@ describe('real-name answer', () => {
     expect(frame.route()).not.toBe('pages/login/login/login');
   });
 
+  it('an answer without a message shows no blank toast and still goes back', async () => {
+    await realname({ switchtap: 2 }, { status: 1, code: 1, msg: '', data: '' });
+    vi.useFakeTimers();
+    await submit('张伟', ID, true);
+    expect(frame.fake.toastTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).not.toBe(ROUTE);
+  });
+
   it('an answer naming the token replaces the screen by sign-in', async () => {
     await realname({ switchtap: 2 }, { status: 0, code: 0, msg: 'token已过期', data: '' });
     vi.useFakeTimers();

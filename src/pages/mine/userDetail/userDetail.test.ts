@@ -68,14 +68,26 @@ describe('profile load', () => {
     expect(saved()!.address).toBe('河北省, 石家庄市, 裕华区,槐安东路1号');
   });
 
+  it.each([[''], [null]])('a record whose tag list is %j still fills the form, no tag chosen', async (tag) => {
+    await profile({ ...USER, tag });
+    expect(value('详细地址')).toBe('建国路88号');
+    expect(frame.screen().querySelectorAll('.profile__tag')).toHaveLength(TAGS.length);
+    expect(chosenTags()).toEqual([]);
+    await frame.tap('确认提交');
+    expect(frame.fake.lastToast()).toBe('请选择关注的标签');
+  });
+
   it('keeps a street address that holds a "," whole', async () => {
     await profile({ ...USER, address: '河北省,石家庄市,长安区,中山路1号,2单元' });
     expect(value('详细地址')).toBe('中山路1号,2单元');
   });
 
-  it('a refused user answer leaves the start values and asks for no tags', async () => {
+  it.each([
+    ['an unknown status', { status: 5, msg: '查询失败', data: '' }],
+    ['a status-0 refusal', { status: 0, code: 0, msg: '查询失败', data: '' }],
+  ])('%s leaves the start values and asks for no tags', async (_case, answer) => {
     const fake = createFakePlatform();
-    fake.service.reply('POST', '/user/userself', { status: 5, msg: '查询失败', data: '' });
+    fake.service.reply('POST', '/user/userself', answer);
     frame = await startFrame({ route: ROUTE, store: { token: 'tok', id: '7' }, fake });
     expect(fake.toastTexts()).toEqual(['查询失败']);
     expect(value('出生日期')).toBe('1915-01-01');
@@ -188,6 +200,17 @@ describe('profile pickers', () => {
     expect(frame.screen().querySelector('.profile__avatar')!.getAttribute('src')).toBe('blob:fake/picture-1.png');
     await frame.tap('确认提交');
     expect(saved()!.avatar).toBe('/uploads/me.png');
+  });
+
+  it('the region picker opens at the stored region and keeps it when confirmed as it stands', async () => {
+    await profile(USER);
+    await frame.tap('我的地址');
+    const picker = document.querySelector('.profile__region')!;
+    const selected = Array.from(picker.querySelectorAll('.van-picker-column__item--selected')).map((o) => o.textContent!.trim());
+    expect(selected).toEqual(['北京市', '北京市', '朝阳区']);
+    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await frame.settle();
+    expect(value('我的地址')).toBe('北京市,北京市,朝阳区');
   });
 
   it('the region picker sets the three chosen names', async () => {
