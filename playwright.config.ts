@@ -45,7 +45,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode devservice --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${appPort} --port ${appPort}`,
+      command: `npx vite build --bypass-lock --mode devservice --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${appPort} --port ${appPort}`,
       env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000' },
       url: APP,
       reuseExistingServer: false,
