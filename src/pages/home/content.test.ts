@@ -86,6 +86,14 @@ describe('article list', () => {
     expect(frame.stack.top()?.query).toEqual({ id: '2' });
   });
 
+  it('shows nothing until the first answer, then "暂无内容" for no articles', async () => {
+    const frame = await start(LIST, {}, (fake) => fake.service.reply('POST', '/cms/article', 'hang'));
+    expect(frame.screen().querySelector('.empty-state')).toBeNull();
+    frame.fake.service.reply('POST', '/cms/article', paged([], 1, 1, 0));
+    await hook(frame, 'pullDownRefresh');
+    expect(frame.screen().querySelector('.empty-state')?.textContent).toBe('暂无内容');
+  });
+
   it('pages on with "玩命加载中" up to the last page, then says "已经到底了"', async () => {
     const frame = await start(LIST, {}, script);
     await hook(frame, 'reachBottom');

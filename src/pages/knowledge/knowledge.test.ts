@@ -129,6 +129,7 @@ describe('knowledge list', () => {
     const frame = await startFrame({ route: LIST, query: { id: '9', title: '其他' }, fake });
     expect(fake.toastTexts()).toEqual(['暂无法律法规']);
     expect(titles(frame)).toEqual([]);
+    expect(frame.screen().querySelector('.empty-state')?.textContent).toBe('暂无法律法规');
   });
 
   it('keeps its counter while an entry is open and starts again after it is left', async () => {

@@ -248,6 +248,49 @@ describe('Home controls', () => {
     expect(await drag(700)).toBe('607px');
     expect(await drag(-20)).toBe('0px');
   });
+
+  it('keeps a drag inside the page area between the title bar and the tab bar', async () => {
+    // The page area of the fake 375 × 667 px window: below a 44 px title bar, above a 50 px tab bar.
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('page__scroller') ? new DOMRect(0, 44, 375, 573) : original.call(this);
+    });
+    const frame = await openHome();
+    const button = frame.screen().querySelector<HTMLElement>('.home__contact')!;
+    expect(button.style.top).toBe('230px');
+
+    const drag = async (clientY: number) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'touches', { value: [{ clientY }] });
+      button.dispatchEvent(e);
+      await frame.settle();
+      return button.style.top;
+    };
+    expect(await drag(300)).toBe('300px');
+    // 573 px are 1146 units: the button's top stops at (1146 − 120) / 2 px into the area.
+    expect(await drag(660)).toBe(`${44 + 513}px`);
+    expect(await drag(20)).toBe('44px');
+  });
+
+  it('turns the banners every 5000 ms and goes back to the first after the last one', async () => {
+    // The carousel measures itself: give it a phone's width.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('van-swipe') ? 375 : 0;
+    });
+    const banners = [1, 2, 3].map((i) => ({ banner: `/static/b${i}.png`, url: '' }));
+    const frame = await openHome({ over: { '/cms/bannerlist': ok(banners) } });
+    const active = () =>
+      Array.from(frame.screen().querySelectorAll('.home__banner .van-swipe__indicator')).findIndex((d) => d.classList.contains('van-swipe__indicator--active'));
+    expect(active()).toBe(0);
+    await wait(frame, 5000);
+    expect(active()).toBe(1);
+    await wait(frame, 5000);
+    expect(active()).toBe(2);
+    await wait(frame, 5000);
+    expect(active()).toBe(0);
+    await wait(frame, 5000);
+    expect(active()).toBe(1);
+  });
 });
 
 describe('Home experience card', () => {

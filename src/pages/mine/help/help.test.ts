@@ -104,6 +104,7 @@ describe('help questions', () => {
     await search(frame);
     expect(frame.fake.lastToast()).toBe('暂无信息');
     expect(titles(frame, '.entry-row__title span')).toEqual([]);
+    expect(frame.screen().querySelector('.empty-state')?.textContent).toBe('暂无信息');
   });
 
   it('pull-down after a search empties the field and asks page 1 of topic 0', async () => {
