@@ -433,3 +433,16 @@ describe('Home deep links', () => {
     expect(frame.stack.entries().map((e) => e.route)).toEqual([HOME, 'pages/login/login/login']);
   });
 });
+
+describe('Home banners on a slow network', () => {
+  it('the banners behind the first wait until it has loaded (or failed)', async () => {
+    const banners = [1, 2, 3].map((n) => ({ banner: `/static/b${n}.png`, url: '' }));
+    const frame = await openHome({ over: { '/cms/bannerlist': ok(banners) } });
+    const pictures = () => Array.from(frame.screen().querySelectorAll<HTMLImageElement>('.home__banner-picture'));
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([`${globalData.url}/static/b1.png`, null, null]);
+    pictures()[0].dispatchEvent(new Event('load'));
+    await frame.settle();
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual(banners.map((b) => `${globalData.url}${b.banner}`));
+    frame.unmount();
+  });
+});
