@@ -1,0 +1,62 @@
+// Appending a page of rows to the lawyer list, and scrolling it, at 10 rows and at 5,000 rows,
+// in Chromium with a 4x CPU slowdown. Printed side by side; not a pass/fail test.
+import { build, preview } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from 'unplugin-vue-components/resolvers';
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { rpxUnits } from '../config/rpx-units.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'bench', '.out', 'list');
+const config = {
+  root: join(root, 'bench', 'list'),
+  base: './',
+  configFile: false,
+  logLevel: 'warn',
+  publicDir: join(root, 'public'),
+  resolve: { alias: { '@': join(root, 'src') } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  css: { postcss: { plugins: [rpxUnits()] } },
+  build: { outDir, emptyOutDir: true, target: 'es2020' },
+  preview: { port: Number(process.env.BENCH_LIST_PORT ?? 4177), strictPort: true, host: '127.0.0.1' },
+};
+await build(config);
+const server = await preview(config);
+const url = server.resolvedUrls.local[0];
+
+const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(url);
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
+
+async function measure(n) {
+  const appends = [];
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate((k) => window.setRows(k), n);
+    appends.push(await page.evaluate(() => window.appendPage(10)));
+  }
+  await page.evaluate((k) => window.setRows(k), n);
+  const frames = await page.evaluate(() => window.scrollFrames(120, 40));
+  return { append: median(appends), frameMedian: median(frames), frameP95: p95(frames) };
+}
+
+const small = await measure(10);
+const large = await measure(5000);
+await browser.close();
+await new Promise((r) => server.httpServer.close(r));
+
+const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
+console.log('\nLawyer list, 4x CPU slowdown (median of 5 appends; 120 scrolled frames):\n');
+console.log(`  ${''.padEnd(34)}${'10 rows'.padStart(10)}${'5,000 rows'.padStart(12)}`);
+console.log(`  ${'append a page of 10, to painted'.padEnd(34)}${ms(small.append)}${ms(large.append).padStart(12)}`);
+console.log(`  ${'scroll frame, median'.padEnd(34)}${ms(small.frameMedian)}${ms(large.frameMedian).padStart(12)}`);
+console.log(`  ${'scroll frame, 95th percentile'.padEnd(34)}${ms(small.frameP95)}${ms(large.frameP95).padStart(12)}`);
+console.log('');
