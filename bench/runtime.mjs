@@ -21,7 +21,8 @@ const CPU_SLOWDOWN = 4;
 
 const children = [];
 function serve(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+  // Its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
   children.push(child);
 }
 async function waitFor(url) {
@@ -34,7 +35,12 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 function stopAll() {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {}
+  }
+  children.length = 0;
 }
 process.on('exit', stopAll);
 

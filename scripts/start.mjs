@@ -7,11 +7,20 @@ ensureDependencies();
 const root = new URL('..', import.meta.url).pathname;
 const children = [];
 
+/** Stops every child with what it started (each runs in its own process group). */
+function stopAll() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {}
+  }
+}
+
 function start(name, cmd, args, env = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, detached: true });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'})`);
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
+    stopAll();
     process.exit(code ?? 0);
   });
   children.push(child);
@@ -26,4 +35,9 @@ setTimeout(() => {
   console.log(`  Development SMS code: ${process.env.DEV_SMS_CODE ?? '123456'}\n`);
 }, 2500);
 
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill('SIGTERM')));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, () => {
+    stopAll();
+    process.exit(0);
+  });
+}
