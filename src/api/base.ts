@@ -11,9 +11,12 @@ export abstract class ApiBase extends HttpClient {
     return this.request<T>({ url, method: 'GET', data, cate });
   }
 
-  /** The id goes after the path as it is: the paths already end with "/". */
+  /**
+   * The id goes right after the path (the paths already end with "/"), as one path segment:
+   * ids come from links and answers, so a "/", "?" or ".." in one must not reach another endpoint.
+   */
   protected withId(path: string, id: string | number): string {
-    return `${path}${String(id)}`;
+    return `${path}${encodeURIComponent(String(id))}`;
   }
 }
 

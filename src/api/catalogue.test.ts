@@ -126,6 +126,16 @@ describe('service API catalogue', () => {
     }
   });
 
+  it.each([
+    ['../../user/userself', '/cms/articledetail/..%2F..%2Fuser%2Fuserself'],
+    ['5?uid=1&x', '/cms/articledetail/5%3Fuid%3D1%26x'],
+  ])('an id in the path stays one segment: %s', async (id, path) => {
+    void new apis.HomeApi().fetchDetailByDocumentId(id, first);
+    await frame.settle();
+    const seen = frame.fake.requests.at(-1)!;
+    expect({ path: seen.path, query: seen.query }).toEqual({ path, query: {} });
+  });
+
   it('covers every method each class defines', () => {
     for (const [name, Api] of Object.entries(apis)) {
       if (name === 'UploadApi') continue;

@@ -24,7 +24,7 @@ const recorder = (name: string) =>
 
 const short = (route: string) => route.split('/').pop()!;
 
-function makeStack() {
+function makeStack(load: (route: string) => Promise<ReturnType<typeof recorder>> = async (route) => recorder(short(route))) {
   const history: { op: string; url: string; count?: number }[] = [];
   let exits = 0;
   const port: HistoryPort = {
@@ -35,7 +35,7 @@ function makeStack() {
     onBack: () => {},
     onLink: () => {},
   };
-  const stack = createPageStack({ load: async (route) => recorder(short(route)), history: port, exitApp: () => void (exits += 1) });
+  const stack = createPageStack({ load, history: port, exitApp: () => void (exits += 1) });
   const Host = defineComponent({
     setup() {
       const entries = computed(() => stack.entries());
@@ -106,6 +106,35 @@ describe('page stack', () => {
     await step(stack, stack.switchTab('pages/lawyer/lawyer/lawyer'));
     expect(log.filter((l) => l.startsWith('lawyer.'))).toEqual(['lawyer.load', 'lawyer.show', 'lawyer.hide', 'lawyer.show']);
     expect(log.filter((l) => l === 'home.load')).toHaveLength(1);
+  });
+
+  it.each([
+    ['arrives late', true],
+    ['cannot be fetched', false],
+  ])('a tab screen whose code %s leaves the current screen up until it is there', async (_, arrives) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve, reject) => (release = arrives ? resolve : () => reject(new Error('offline'))));
+    ({ stack, history } = makeStack(async (route) => {
+      if (route === 'pages/lawyer/lawyer/lawyer') await gate;
+      return recorder(short(route));
+    }));
+    await step(stack, stack.launch('pages/home/home/home'));
+    await step(stack, stack.open('pages/home/search/search'));
+    log = [];
+    const switching = stack.switchTab('pages/lawyer/lawyer/lawyer').catch(() => {});
+    await nextTick();
+    expect(stack.top()?.route).toBe('pages/home/search/search');
+    expect(history.at(-1)?.url).toBe('pages/home/search/search');
+    release();
+    await step(stack, switching);
+    if (arrives) {
+      expect(log).toEqual(['search.unload', 'lawyer.load', 'lawyer.show']);
+      expect(stack.top()?.route).toBe('pages/lawyer/lawyer/lawyer');
+    } else {
+      expect(log).toEqual([]);
+      expect(stack.top()?.route).toBe('pages/home/search/search');
+      expect(stack.state.currentTab).toBe('pages/home/home/home');
+    }
   });
 
   it('only the top page is visible and covered pages stay mounted', async () => {

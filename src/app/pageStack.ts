@@ -126,11 +126,20 @@ export function createPageStack(deps: PageStackDeps) {
     return removed;
   }
 
-  /** Shows the tab screen now on top, creating it the first time it is revealed. */
-  async function revealTab(route: string, query: Query = {}): Promise<void> {
+  /**
+   * A tab screen about to be revealed for the first time, loaded before anything else changes:
+   * until its code has arrived the current screen stays up, and if it cannot arrive (no network)
+   * nothing has changed at all.
+   */
+  async function prepareTab(route: string, query: Query = {}): Promise<PageEntry | null> {
+    return tabEntry(route) ? null : create(route, query);
+  }
+
+  /** Shows the tab screen now on top; `fresh` is its new entry when it was not created yet. */
+  async function revealTab(route: string, fresh: PageEntry | null): Promise<void> {
     const existing = tabEntry(route);
     if (existing) callHooks(existing, 'show');
-    else await arrive(await create(route, query), state.tabs);
+    else await arrive(fresh ?? (await create(route, {})), state.tabs);
   }
 
   function isKnown(route: string): boolean {
@@ -143,13 +152,14 @@ export function createPageStack(deps: PageStackDeps) {
   }
 
   async function doSwitchTab(route: string, query: Query = {}): Promise<void> {
+    const changed = state.currentTab !== route;
+    const fresh = changed || state.pages.length > 0 ? await prepareTab(route, query) : null;
     const before = top();
     const removed = unloadTopPages(state.pages.length);
-    const changed = state.currentTab !== route;
     state.currentTab = route;
     if (removed > 0) deps.history.popped(removed, buildUrl(route));
     else deps.history.replaced(buildUrl(route));
-    if (changed || removed > 0) await revealTab(route, query);
+    if (changed || removed > 0) await revealTab(route, fresh);
     if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
   }
 
@@ -165,13 +175,16 @@ export function createPageStack(deps: PageStackDeps) {
       return run(async () => {
         const parsed = parseUrl(url);
         const { route, query } = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
-        deps.history.replaced(buildUrl(route, query));
         const meta = findRoute(route)!;
         if (meta.tab) {
+          deps.history.replaced(buildUrl(route, query));
           state.currentTab = route;
           await arrive(await create(route, query), state.tabs);
         } else {
-          // The Home tab underneath is created when the user goes back to it.
+          // The Home tab underneath is created when the user goes back to it; its history
+          // entry is there now, so the browser's back leads to it rather than out of the app.
+          deps.history.replaced(ENTRY_ROUTE);
+          deps.history.pushed(buildUrl(route, query));
           await arrive(await create(route, query), state.pages);
         }
       });
@@ -213,11 +226,13 @@ export function createPageStack(deps: PageStackDeps) {
     back(delta = 1): Promise<void> {
       return run(async () => {
         if (state.pages.length === 0) return deps.exitApp();
-        const removed = unloadTopPages(Math.max(1, delta));
+        const count = Math.max(1, delta);
+        const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
+        const removed = unloadTopPages(count);
         const now = state.pages[state.pages.length - 1];
         deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
         if (now) callHooks(now, 'show');
-        else await revealTab(state.currentTab);
+        else await revealTab(state.currentTab, fresh);
       });
     },
 

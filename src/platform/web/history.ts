@@ -11,8 +11,11 @@ export function createWebHistory(win: Window = window): HistoryPort {
   const urls: string[] = [''];
   let ignorePops = 0;
   let pendingTop: string | null = null;
-  /** True while the stack answers a back the browser has already carried out. */
-  let browserWentBack = false;
+  /**
+   * Backs the browser has already carried out and the stack has not yet answered. The stack
+   * answers each later (its navigations run in turn), so its `popped` must not go back again.
+   */
+  let browserBacks = 0;
   /** The browser has already made the entry for the page a followed link opens. */
   let adoptNextPush = false;
   const backListeners: (() => void)[] = [];
@@ -33,12 +36,8 @@ export function createWebHistory(win: Window = window): HistoryPort {
     const hash = currentHash();
     if (urls.length > 1 && hash === urls[urls.length - 2]) {
       urls.pop();
-      browserWentBack = true;
-      try {
-        for (const l of backListeners) l();
-      } finally {
-        browserWentBack = false;
-      }
+      browserBacks += 1;
+      for (const l of backListeners) l();
       return;
     }
     // Not one of ours: a link typed or followed into the running app.
@@ -65,7 +64,9 @@ export function createWebHistory(win: Window = window): HistoryPort {
       setHash(url);
     },
     popped(count, url) {
-      const ours = browserWentBack ? Math.max(0, count - 1) : count;
+      const answered = browserBacks > 0 ? 1 : 0;
+      browserBacks -= answered;
+      const ours = Math.max(0, count - answered);
       const entries = Math.min(ours, urls.length - 1);
       if (entries === 0) {
         setHash(url);
