@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { getStorage } from '@/app/store';
 import { never } from './pending';
+import { beginWork } from '@/app/interaction';
 import type { ApiResponse, RequestDescription } from './types';
 
 /** 2xx and 304 count as an answer; the status is judged as decimal text. */
@@ -38,6 +39,7 @@ export class HttpClient {
     const p = platform();
     const mode = cate.statusrequest ?? 'firstrequest';
     p.feedback.showLoading('请求中...');
+    const done = beginWork();
     const target = `${settings.BASE_API}${url}`;
     const sent = p.http.request({
       url: method === 'GET' ? withQuery(target, data) : target,
@@ -48,6 +50,7 @@ export class HttpClient {
     });
     return sent.then(
       (res) => {
+        done();
         p.feedback.hideLoading();
         if (!isSuccessStatus(res.status)) {
           p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
@@ -65,6 +68,7 @@ export class HttpClient {
         return body as ApiResponse<T>;
       },
       () => {
+        done();
         p.feedback.hideLoading();
         p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
         return never<ApiResponse<T>>();

@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { clearStorage } from '@/app/store';
 import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
+import { trackWork } from '@/app/interaction';
 import type { ApiResponse, PagedData } from './types';
 
 export const REDIRECT_DELAY_MS = 2000;
@@ -82,7 +83,7 @@ export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
   const { feedback, wechat } = platform();
   setTimeout(() => feedback.hideLoading(), PAY_INDICATOR_GUARD_MS);
   feedback.showLoading('正在支付中...', true);
-  void wechat.pay(orderInfo).then((report) => {
+  void trackWork(wechat.pay(orderInfo)).then((report) => {
     if (report.kind === 'success') {
       if (currentData === 'payservice') void navigateTo(ORDER_LIST_ROUTE, { flag: 2 });
       else if (currentData !== undefined && currentData !== null && currentData !== '') void switchTab(MINE_ROUTE);

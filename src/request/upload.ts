@@ -4,6 +4,7 @@ import { getStorage } from '@/app/store';
 import { redirectTo } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
 import { never } from './pending';
+import { beginWork } from '@/app/interaction';
 import { requestHeaders } from './http';
 
 /** The platform's limit for uploads. */
@@ -23,6 +24,7 @@ export class UploadClient {
   request<T = unknown>({ url, data: filePath }: { url: string; data: string }): Promise<T> {
     const p = platform();
     p.feedback.showLoading('请求中...');
+    const done = beginWork();
     const modal = (content: string) => void p.feedback.modal({ title: '提示', content, showCancel: false, confirmColor: THEME_COLOR.toUpperCase() });
     return p.http
       .upload({
@@ -35,6 +37,7 @@ export class UploadClient {
       })
       .then(
         (res) => {
+          done();
           p.feedback.hideLoading();
           const parsed = parseJson(res.text);
           if (res.status === 200) {
@@ -48,6 +51,7 @@ export class UploadClient {
           return never<T>();
         },
         () => {
+          done();
           p.feedback.hideLoading();
           modal('上传失败');
           return never<T>();

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beginWork, createSubmitGuard, trackWork } from './interaction';
+
+describe('submit guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores a second tap while the first run has work under way, and lets go when it ends', async () => {
+    const guard = createSubmitGuard();
+    const runs: number[] = [];
+    let endRequest = () => {};
+    expect(guard.run(() => { runs.push(1); endRequest = beginWork(); })).toBe(true);
+    expect(guard.run(() => runs.push(2))).toBe(false);
+    expect(guard.busy.value).toBe(true);
+    endRequest();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+    expect(guard.run(() => runs.push(3))).toBe(true);
+    expect(runs).toEqual([1, 3]);
+  });
+
+  it('stays taken across a chained request started by the first one\'s continuation', async () => {
+    const guard = createSubmitGuard();
+    let second = () => {};
+    guard.run(() => {
+      const first = beginWork();
+      setTimeout(() => { first(); second = beginWork(); }, 100);
+    });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(guard.busy.value).toBe(true);
+    second();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+  });
+
+  it('holds through a promise the run returns (a confirm modal) and what it starts', async () => {
+    const guard = createSubmitGuard();
+    let answer: (v: boolean) => void = () => {};
+    let req = () => {};
+    guard.run(() => trackWork(new Promise<boolean>((r) => (answer = r))).then(() => { req = beginWork(); }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(guard.busy.value).toBe(true);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(guard.busy.value).toBe(true);
+    req();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+  });
+
+  it('lets go at once when the run starts nothing (a form check failed)', async () => {
+    const guard = createSubmitGuard();
+    guard.run(() => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+  });
+});

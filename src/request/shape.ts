@@ -1,0 +1,39 @@
+/**
+ * Reading answers whose shape the service does not promise. A screen takes only what has the
+ * shape it expects and otherwise keeps what it showed; bad rows are skipped, never rendered.
+ */
+
+export type Row = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The record, or null when `v` is anything else ("" of a refusal, null, a number, an array). */
+export function recordOf<T extends object = Row>(v: unknown): T | null {
+  return isRecord(v) ? (v as T) : null;
+}
+
+/** The rows of an array that are records; anything else gives null (not the same as no rows). */
+export function rowsOf<T extends object = Row>(v: unknown): T[] | null {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : null;
+}
+
+/** A list page (`{ data: rows, last_page, … }`): its record rows and last page, or null. */
+export function pageOf<T extends object = Row>(v: unknown): { rows: T[]; lastPage: number; total: number } | null {
+  const page = recordOf(v);
+  const rows = page ? rowsOf<T>(page.data) : null;
+  if (!page || !rows) return null;
+  return { rows, lastPage: Number(page.last_page) || 0, total: Number(page.total) || 0 };
+}
+
+/** A value shown as text: numbers as their digits, anything that is not text or number as "". */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** A number from the wire ("1" and 1 alike); NaN for "", null and anything not numeric. */
+export function numOf(v: unknown): number {
+  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return NaN;
+  return typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
+}
