@@ -4,7 +4,8 @@ import type { Db } from '../db.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
 import type { Bid, BiddingCase } from '../seed/bidding.ts';
 import type { Lawyer } from '../seed/lawyers.ts';
-import { orderNumber, type Order } from '../seed/orders.ts';
+import { createOrder, FLAG, payOrder } from '../orders.ts';
+import type { Order } from '../seed/orders.ts';
 import { hostUrl } from '../urls.ts';
 
 /**
@@ -91,22 +92,22 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (bid.status === 1) {
       // Chosen before: the same order, as long as it still waits for its payment.
       const order = ctx.db.orders.find((o) => o.biddingid === bid.id);
-      if (order && order.flag === 1) return ok({ orderid: order.id }, '选标成功');
+      if (order && order.flag === FLAG.unpaid) return ok({ orderid: order.orderid }, '选标成功');
       return fail(0, '该竞标订单已支付');
     }
     if (bidsOf(ctx.db, found).some((b) => b.status === 1)) return fail(0, '该案件已选标');
     for (const other of bidsOf(ctx.db, found)) other.status = other.id === bid.id ? 1 : 2;
-    const order = addOrder(ctx.db, {
+    const order = createOrder(ctx, {
       uid: user.id,
       lid: bid.lid,
-      gid: 0,
       biddingid: bid.id,
       title: found.title,
       content: bid.content,
       img: lawyerOf(ctx.db, bid)?.headimg ?? '',
       money: bid.price,
+      path: bid.files,
     });
-    return ok({ orderid: order.id }, '选标成功');
+    return ok({ orderid: order.orderid }, '选标成功');
   });
 
   app.get('/bidding/ordercheck', async (req, reply) => {
@@ -117,7 +118,7 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     const lawyer = bid && lawyerOf(ctx.db, bid);
     if (!order || !bid || !lawyer) return fail(0, '订单不存在');
     return ok({
-      orderid: order.id,
+      orderid: order.orderid,
       headimg: hostUrl(req, lawyer.headimg),
       flag: lawyer.flag,
       name: lawyer.name,
@@ -137,15 +138,9 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!user) return reply;
     const order = bidOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
-    if (order.flag !== 1) return fail(0, '该订单已支付');
+    if (order.flag !== FLAG.unpaid) return fail(0, '该订单已支付');
     if (!user.verified) return fail(3, '请先进行实名认证');
-    const pay = ctx.payments.create({
-      amount: order.money,
-      onPaid: () => {
-        if (order.flag === 1) order.flag = 2;
-      },
-    });
-    return ok(pay, '下单成功');
+    return ok(payOrder(ctx, order), '下单成功');
   });
 }
 
@@ -177,8 +172,8 @@ const lawyerOf = (db: Db, bid: Bid): Lawyer | undefined => db.lawyers.find((l) =
 const lawyerTitle = (lawyer: Lawyer | undefined) => (lawyer?.card === 1 ? '金牌律师' : '');
 
 /**
- * A bid order of the user, by its record id (what the choice answers and the order list holds)
- * or by its order number.
+ * A bid order of the user, by its order number (what the choice answers) or by its record id
+ * (what the order list pays it with).
  */
 function bidOrder(db: Db, uid: number, ref: unknown): Order | undefined {
   const id = int(ref);
@@ -186,17 +181,3 @@ function bidOrder(db: Db, uid: number, ref: unknown): Order | undefined {
   return db.orders.find((o) => o.uid === uid && o.biddingid > 0 && ((id !== null && o.id === id) || (number !== '' && o.orderid === number)));
 }
 
-/** A new unpaid order with the next record id and order number. */
-function addOrder(db: Db, o: Pick<Order, 'uid' | 'lid' | 'gid' | 'biddingid' | 'title' | 'content' | 'img' | 'money'>): Order {
-  const id = db.orders.reduce((max, x) => Math.max(max, x.id), 0) + 1;
-  const addtime = now();
-  const order: Order = { ...o, id, orderid: orderNumber(id, addtime.slice(0, 10)), flag: 1, paytype: 1, addtime };
-  db.orders.push(order);
-  return order;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}

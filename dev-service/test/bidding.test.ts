@@ -28,7 +28,7 @@ interface CaseDetail {
 }
 
 async function get<T>(url: string, query: Record<string, unknown> = {}, token?: string): Promise<Envelope<T>> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
   const res = await app.inject({ method: 'GET', url: `${url}?${qs}`, headers: token ? { token } : {} });
   return res.json() as Envelope<T>;
 }
@@ -100,9 +100,9 @@ describe('choosing and paying a bid', () => {
     const [, chosen] = detail.info;
     const before = app.devContext.db.orders.length;
 
-    const choice = await post<{ orderid: number }>(app, '/bidding/checkbidding', { uid: owner.uid, id: chosen.id, lid: chosen.lid }, owner.token);
+    const choice = await post<{ orderid: string }>(app, '/bidding/checkbidding', { uid: owner.uid, id: chosen.id, lid: chosen.lid }, owner.token);
     expect(choice.body.status).toBe(1);
-    const order = app.devContext.db.orders.find((o) => o.id === choice.body.data.orderid)!;
+    const order = app.devContext.db.orders.find((o) => o.orderid === choice.body.data.orderid)!;
     expect(app.devContext.db.orders).toHaveLength(before + 1);
     expect(order).toMatchObject({ uid: owner.uid, lid: chosen.lid, biddingid: chosen.id, flag: 1 });
     expect(order.biddingid).toBeGreaterThan(0);
@@ -111,14 +111,16 @@ describe('choosing and paying a bid', () => {
     expect(after.info.map((b) => b.status)).toEqual(detail.info.map((b) => (b.id === chosen.id ? 1 : 2)));
 
     // The same bid again leads to the same unpaid order; another bid of the case is refused.
-    expect((await post<{ orderid: number }>(app, '/bidding/checkbidding', { id: chosen.id, lid: chosen.lid }, owner.token)).body.data.orderid).toBe(order.id);
+    expect((await post<{ orderid: string }>(app, '/bidding/checkbidding', { id: chosen.id, lid: chosen.lid }, owner.token)).body.data.orderid).toBe(order.orderid);
     const other = detail.info[0];
     expect((await post(app, '/bidding/checkbidding', { id: other.id, lid: other.lid }, owner.token)).body).toMatchObject({ status: 0, msg: '该案件已选标' });
 
-    const pre = await get<{ biddingprice: number; name: string }>('/bidding/ordercheck', { orderid: order.id }, owner.token);
+    const pre = await get<{ biddingprice: number; name: string }>('/bidding/ordercheck', { orderid: order.orderid }, owner.token);
     expect(pre.data.biddingprice).toBe(order.money);
+    // The order list pays a bid order by its record id.
+    expect((await get('/bidding/ordercheck', { orderid: order.id }, owner.token)).status).toBe(1);
 
-    const pay = await get<{ prepayid: string }>('/bidding/orderpay', { uid: owner.uid, orderid: order.id, type: 'app' }, owner.token);
+    const pay = await get<{ prepayid: string }>('/bidding/orderpay', { uid: owner.uid, orderid: order.orderid, type: 'app' }, owner.token);
     expect(pay.status).toBe(1);
     expect(app.devContext.payments.amountOf(pay.data.prepayid)).toBe(order.money);
     expect((await post(app, '/__dev/pay', { prepayid: pay.data.prepayid })).body.status).toBe(1);
@@ -133,7 +135,7 @@ describe('choosing and paying a bid', () => {
     expect((await post(app, '/bidding/checkbidding', { id: bid.id, lid: bid.lid }, stranger.token)).body.status).toBe(0);
     expect(app.devContext.db.bids.find((b) => b.id === bid.id)!.status).toBe(0);
 
-    const choice = await post<{ orderid: number }>(app, '/bidding/checkbidding', { id: bid.id, lid: bid.lid }, owner.token);
+    const choice = await post<{ orderid: string }>(app, '/bidding/checkbidding', { id: bid.id, lid: bid.lid }, owner.token);
     expect((await get('/bidding/ordercheck', { orderid: choice.body.data.orderid }, stranger.token)).status).toBe(0);
     expect((await get('/bidding/orderpay', { orderid: choice.body.data.orderid }, stranger.token)).status).toBe(0);
   });
@@ -143,7 +145,7 @@ describe('choosing and paying a bid', () => {
     const mine = await get<Page<CaseRow>>('/bidding/userlist', { page: 1 }, unverified.token);
     const row = mine.data.data.find((r) => r.num > 0)!;
     const bid = (await get<CaseDetail>('/bidding/biddinginfo', { id: row.id }, unverified.token)).data.info[0];
-    const choice = await post<{ orderid: number }>(app, '/bidding/checkbidding', { id: bid.id, lid: bid.lid }, unverified.token);
+    const choice = await post<{ orderid: string }>(app, '/bidding/checkbidding', { id: bid.id, lid: bid.lid }, unverified.token);
     expect((await get('/bidding/orderpay', { orderid: choice.body.data.orderid }, unverified.token)).status).toBe(3);
   });
 });
