@@ -10,7 +10,7 @@ const BID_INFO = '/bidding/biddinglawyerinfo';
 const CHOOSE = '/bidding/checkbidding';
 
 const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
-const bid = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
+const bid = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
   id,
   lid: 1000 + id,
   lawyerheadimg: `https://cdn.test/${id}.png`,
