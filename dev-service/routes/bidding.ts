@@ -103,7 +103,7 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
       biddingid: bid.id,
       title: found.title,
       content: bid.content,
-      img: lawyerOf(ctx.db, bid)?.headimg ?? '',
+      img: '',
       money: bid.price,
       path: bid.files,
     });

@@ -35,6 +35,8 @@ export function useCaseList(options: CaseListOptions) {
   const user = ref<CaseRow[]>([]);
   const lastpage = ref(0);
   const counter = pageCounter(options.counter);
+  /** Counts the times the rows were started afresh: a next page asked before that is dropped. */
+  let generation = 0;
 
   function firstPage(cate: Cate): void {
     void options.ask(1, cate).then((res) => {
@@ -42,6 +44,7 @@ export function useCaseList(options: CaseListOptions) {
       if (!isAnswer(out)) return;
       const page = pageOf<CaseRow>(out.data);
       if (!page) return;
+      generation += 1;
       user.value = page.rows;
       lastpage.value = page.lastPage;
     });
@@ -53,15 +56,19 @@ export function useCaseList(options: CaseListOptions) {
     const page = nextPage(counter, lastpage.value, { loadingToast: false });
     if (page === null) return;
     const into = options.mergeIntoCopy ? [...user.value] : user.value;
+    const asked = generation;
     void options.ask(page, reachBottom(into)).then((res) => {
       const out = formatRequest(res);
       const rows = rowsOf<CaseRow>(out);
-      if (rows) user.value = withoutRepeats(rows);
+      if (!rows || asked !== generation) return;
+      user.value = withoutRepeats(rows);
+      counter.page = page;
     });
   });
 
   onPullDownRefresh(() => {
     counter.reset();
+    generation += 1;
     user.value = [];
     firstPage(refresh);
   });
