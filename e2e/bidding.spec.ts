@@ -119,15 +119,17 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
   await shoot(page, 'case-detail-owner-chosen');
 });
 
-test('a cancelled payment stays on the payment, and the order waits unpaid in the order list', async ({ page, service }) => {
+test('double taps choose once and pay once; a cancelled payment stays, and the order waits unpaid', async ({ page, service }) => {
   await signIn(page, service);
   await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
   await screen(page).locator('.case-row', { hasText: '共有3名律师竞标' }).first().click();
   await routeIs(page, CASE);
   const chosen = (await screen(page).locator('.bid-row__name').first().textContent())!;
-  await screen(page).locator('.bid-row').first().getByRole('button', { name: '选标' }).click();
+  // Impatient taps: one choice opens one payment screen, one payment one sheet.
+  await screen(page).locator('.bid-row').first().getByRole('button', { name: '选标' }).dblclick();
   await routeIs(page, PAY);
-  await screen(page).getByRole('button', { name: '确认支付' }).click();
+  await screen(page).getByRole('button', { name: '确认支付' }).dblclick();
+  await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(1);
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
   await expect(toast(page)).toHaveText('取消支付');
   await routeIs(page, PAY);

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/app/frame';
+import { navigateTo, pageStack, usePage } from '@/app/frame';
 import { useSubmitGuard } from '@/app/interaction';
 import { getStorage } from '@/app/store';
 import { BiddingApi } from '@/api';
@@ -12,9 +12,11 @@ const api = new BiddingApi();
 /**
  * "选标": asks the service to make the bid's order, without a question first, and opens its
  * payment. A further tap while the choice is under way is ignored, so one tap makes one order.
+ * A user who has left the screen meanwhile stays where they went (the order waits in the order list).
  */
 export function useBidChoice() {
   const guard = useSubmitGuard();
+  const page = usePage();
 
   function choose(bid: { id?: unknown; lid?: unknown }): void {
     guard.run(() => {
@@ -22,7 +24,7 @@ export function useBidChoice() {
         const out = formatRequest(res);
         if (!isAnswer(out)) return;
         const orderid = textOf(recordOf<{ orderid?: unknown }>(out.data)?.orderid);
-        if (orderid) void navigateTo(PAY_ROUTE, { orderid });
+        if (orderid && pageStack().top() === page) void navigateTo(PAY_ROUTE, { orderid });
       });
     });
   }

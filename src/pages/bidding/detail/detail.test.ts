@@ -156,6 +156,22 @@ describe('choosing a bid', () => {
     expect(frame.stack.top()!.query).toEqual({ orderid: 'LM2026122400015' });
   });
 
+  it('leaves a user who went back before the answer where they went', async () => {
+    fake.service.reply('GET', '/bidding/userlist', 'hang');
+    fake.service.reply('GET', INFO, ok(theCase(1)));
+    frame = await startFrame({ route: 'pages/bidding/mycase/mycase', store: { id: '7', token: 't' }, fake });
+    await frame.stack.open(CASE, { id: '12' });
+    await frame.settle();
+    let answer: (v: unknown) => void = () => {};
+    fake.http.request = () => new Promise((resolve) => (answer = resolve));
+    await tapRow(0, '选标');
+    await frame.stack.back();
+    await frame.settle();
+    answer({ status: 200, text: JSON.stringify(ok({ orderid: 'LM2026122400015' })) });
+    await frame.settle();
+    expect(frame.route()).toBe('pages/bidding/mycase/mycase');
+  });
+
   it.each([
     ['a refusal', { status: 0, code: 0, msg: '该案件已选标', data: '' }, ['该案件已选标']],
     ['an answer without an order', ok(''), []],
