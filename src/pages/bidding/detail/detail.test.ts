@@ -162,7 +162,7 @@ describe('choosing a bid', () => {
     frame = await startFrame({ route: 'pages/bidding/mycase/mycase', store: { id: '7', token: 't' }, fake });
     await frame.stack.open(CASE, { id: '12' });
     await frame.settle();
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: { status: number; text: string }) => void = () => {};
     fake.http.request = () => new Promise((resolve) => (answer = resolve));
     await tapRow(0, '选标');
     await frame.stack.back();
