@@ -119,11 +119,11 @@
     };
     socket.onmessage = function (e) {
       var msg;
-      try { msg = JSON.parse(e.data); } catch (err) { return; }
+      try { msg = JSON.parse(e.data); } catch { return; }
       if (!msg || typeof msg !== 'object') return;
       if (msg.action === 'system') {
         if (msg.content === 'bindok') {
-          try { var who = JSON.parse(msg.mine); me.username = String(who.username || ''); me.avatar = String(who.avatar || ''); } catch (err) { /* keep no name */ }
+          try { var who = JSON.parse(msg.mine); me.username = String(who.username || ''); me.avatar = String(who.avatar || ''); } catch { /* keep no name */ }
           bar.hidden = false;
           setState(peer.online ? '在线' : '离线，上线后会看到您的留言', peer.online);
         } else if (msg.content === '对方不在线') {

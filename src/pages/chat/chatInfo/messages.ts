@@ -35,7 +35,7 @@ export function readIncoming(text: string): Incoming {
   const msg = recordOf(parsed);
   if (!msg) return { kind: 'none' };
   if (msg.action === 'system' && msg.content === 'bindok') {
-    let mine: Row | null = null;
+    let mine: Row | null;
     try {
       mine = recordOf(typeof msg.mine === 'string' ? JSON.parse(msg.mine) : msg.mine);
     } catch {
