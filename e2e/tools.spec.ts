@@ -86,6 +86,28 @@ test.describe('fee calculators', () => {
   });
 });
 
+test('lawyer fees by amount and by stage, from the toolbox', async ({ page }) => {
+  await openRoute(page, TOOLBOX);
+  await screen(page).getByRole('button', { name: '律师费' }).click();
+  await expect(screen(page).getByRole('button', { name: /请选择省份：河北/ })).toBeVisible();
+  await pick(page, /^请选择省份/, '北京');
+  await screen(page).getByPlaceholder('请输入').fill('100000');
+  await screen(page).getByRole('button', { name: '计 算' }).click();
+  await expect(resultLines(page)).toHaveText([/律师费：\s*¥10000/]);
+
+  await pick(page, /^案件类型/, '刑事附带民事诉讼案件');
+  await expect(screen(page).locator('.result')).toHaveCount(0);
+  await expect(screen(page).getByPlaceholder('请输入')).toHaveCount(0);
+  await screen(page).getByRole('button', { name: '计 算' }).click();
+  await expect(resultLines(page)).toHaveText([
+    /侦查阶段：\s*2000~15000\s*元/,
+    /审查起诉阶段：\s*2000~15000\s*元/,
+    /审判阶段：\s*元/,
+    /被告辩护人：\s*4000~45000\s*元/,
+    /原告辩护人：\s*3000~15000\s*元/,
+  ]);
+});
+
 test.describe('consultation chat', () => {
   test('the profile opens the chat page 2000 ms after the connection, and the lawyer answers', async ({ page, service }) => {
     page.on('dialog', (d) => {
@@ -123,6 +145,20 @@ test.describe('consultation chat', () => {
     await chat.getByPlaceholder('请输入聊天内容..').blur();
     await expect(chat.locator('#notice')).toBeHidden();
     await shoot(page, 'chat-web');
+  });
+
+  test('consultation records from Mine list the lawyers consulted and open a conversation', async ({ page, service }) => {
+    await signIn(page, service);
+    await page.goto('about:blank');
+    await openRoute(page, 'pages/mine/mine/mine');
+    await screen(page).getByText('咨询记录', { exact: true }).click();
+    await expect(page).toHaveURL(/pages\/chat\/chatweb\/chatweb/);
+    const chat = page.frameLocator('iframe.web-view');
+    await expect(chat.locator('#peer-name')).toHaveText('咨询记录');
+    await chat.locator('.im-peer', { hasText: '阎玉兰' }).click();
+    await expect(chat.locator('#peer-name')).toHaveText('阎玉兰 律师');
+    await expect(chat.locator('.im-msg__bubble')).toHaveCount(2);
+    await expect(chat.locator('.im-msg--mine .im-msg__bubble')).toContainText('劳动仲裁');
   });
 
   test('the native chat screen binds over the channel and shows the lawyer answer', async ({ page, service }) => {
