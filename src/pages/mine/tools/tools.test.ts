@@ -138,6 +138,19 @@ describe('lawyer fee', () => {
     expect(result()).toBeNull();
   });
 
+  it.each([
+    ['refused', { status: 0, code: 0, msg: '暂无数据', data: '' }],
+    ['null', ok(null)],
+    ['not rows', ok([1, 'x'])],
+  ])('province and type lists that are %s keep the start names', async (_case, answer) => {
+    await open('pages/mine/tools/lawyer/lawyer', (fake) => {
+      fake.service.reply('GET', '/toolds/getcity', answer);
+      fake.service.reply('GET', '/toolds/getlawsuittype', answer);
+    });
+    expect(frame.text()).toContain('请选择省份河北');
+    expect(frame.text()).toContain('案件类型民事案件');
+  });
+
   it('before the lists come, "计 算" asks for an amount', async () => {
     await open('pages/mine/tools/lawyer/lawyer');
     expect(frame.text()).toContain('河北');
