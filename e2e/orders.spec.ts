@@ -37,7 +37,7 @@ async function confirmModal(page: Page) {
 
 /** A picture of the screen, at the size of the project (phone or iPad), once nothing loads. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
   await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}.png` });
 }
