@@ -7,17 +7,23 @@ const THEME = '#a90005';
 const DEFAULT_TOAST_MS = 1500;
 
 /** Vant's single toast overlay serves both toasts and the loading indicator. */
-export function createWebFeedback(): FeedbackPort {
+export function createWebFeedback(now: () => number = Date.now): FeedbackPort {
   let loadingShown = false;
+  /** Until when a message toast is up: a request's indicator must not wipe it before it has been read. */
+  let messageUntil = 0;
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
       loadingShown = icon === 'loading';
+      messageUntil = icon === 'loading' ? 0 : now() + duration;
       const base = { message: title, duration, forbidClick: mask };
       if (icon === 'success') showToast({ ...base, type: 'success' });
       else if (icon === 'loading') showLoadingToast({ ...base });
       else showToast({ ...base, type: 'text' });
     },
     showLoading(title, mask = false) {
+      // A message that has just come up (the payment's "支付成功" as the next screen starts
+      // loading) stays; the requests behind it run without the indicator.
+      if (!mask && now() < messageUntil) return;
       loadingShown = true;
       showLoadingToast({ message: title, duration: 0, forbidClick: mask });
     },
