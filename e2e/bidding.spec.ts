@@ -16,23 +16,6 @@ async function devControl(service: APIRequestContext, path: string, data: Record
   expect(res.ok()).toBe(true);
 }
 
-/**
- * Keeps every toast text the page shows: a toast that the next screen's loading indicator
- * replaces at once is still seen.
- */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent ?? '';
-        if (text && seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
 async function back(page: Page) {
   await screen(page).getByLabel('返回').click();
 }
@@ -61,7 +44,6 @@ const bidStates = (page: Page) => screen(page).locator('.bid-row').evaluateAll((
 );
 
 test('the owner chooses a bid from 我的案件, pays it and finds the order under 待服务', async ({ page, service }) => {
-  await recordToasts(page);
   await signIn(page, service);
   await page.goto(`/?signed-in#/${MINE}`);
   await screen(page).getByText('我的案件', { exact: true }).click();
@@ -99,7 +81,7 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
   await sheet.getByRole('button', { name: '确认支付' }).click();
 
   await expect(page).toHaveURL(/pages\/order\/orderlist\/orderlist\?flag=2/);
-  await expect.poll(() => toastsSeen(page)).toContain('支付成功');
+  await expect(toast(page)).toHaveText('支付成功');
   await expect(screen(page).getByRole('tab', { name: '待服务' })).toHaveAttribute('aria-selected', 'true');
   const order = screen(page).locator('.order', { hasText: title });
   await expect(order).toHaveCount(1);
@@ -151,6 +133,16 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
   await expect(screen(page).locator('.bid-row')).toHaveCount(4);
   await expect(screen(page).locator('.bid-row button')).toHaveCount(0);
   await expect(screen(page).getByText('普通律师').first()).toBeVisible();
+
+  // The attachment is handed over as its link, then the overlay says how to open it.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await screen(page).getByRole('button', { name: '文件名称' }).click();
+  await expect(toast(page)).toHaveText('链接已保存');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/.+\/static\/seed\/case\/case-0\d\.pdf$/);
+  const overlay = screen(page).getByRole('dialog', { name: '链接已复制' });
+  await expect(overlay).toBeVisible();
+  await screen(page).getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });
+  await expect(overlay).toBeHidden();
 
   await back(page);
   await routeIs(page, BOARD);

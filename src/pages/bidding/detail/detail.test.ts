@@ -209,7 +209,7 @@ describe('the attachment link', () => {
     await frame.settle();
     const dialog = frame.screen().querySelector('[role="dialog"]')!;
     expect(dialog.querySelector('img')!.getAttribute('src')).toBe('https://api.test/static/img.png');
-    (frame.screen().querySelector('.column-dialog__mask') as HTMLElement).click();
+    (frame.screen().querySelector('button[aria-label="关闭"]') as HTMLElement).click();
     await frame.settle();
     expect(frame.screen().querySelector('[role="dialog"]')).toBeNull();
   });
