@@ -141,6 +141,7 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/.+\/static\/seed\/case\/case-0\d\.pdf$/);
   const overlay = screen(page).getByRole('dialog', { name: '链接已复制' });
   await expect(overlay).toBeVisible();
+  await shoot(page, 'case-attachment-link');
   await screen(page).getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });
   await expect(overlay).toBeHidden();
 
