@@ -32,8 +32,8 @@ function main() {
   const r = spawnSync(node, [cli, ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    // The CLI asks to send usage reports on first run; never from here.
-    env: { ...process.env, CAPACITOR_TELEMETRY: '0', CI: process.env.CI ?? '1' },
+    // Non-interactive: the CLI never stops to ask (its first-run question about usage reports included).
+    env: { ...process.env, CI: process.env.CI ?? '1' },
   });
   process.exit(r.status ?? 1);
 }
