@@ -58,8 +58,13 @@ export function createNativeHandoff(): NativeHandoffPort {
 }
 
 let downloads = 0;
+/** The platform's limit for one download. */
+const DOWNLOAD_TIMEOUT_MS = 60000;
 
-/** Requests and uploads as on the web (the web view's fetch); a download lands in a file in the app's cache. */
+/**
+ * Requests and uploads as on the web (the web view's fetch); a download lands in a file in the
+ * app's cache (the plugin refuses an answer other than 2xx).
+ */
 export function createNativeHttp(): HttpPort {
   const web = createWebHttp();
   return {
@@ -69,7 +74,14 @@ export function createNativeHttp(): HttpPort {
       const name = new URL(url).pathname.split('/').pop() || 'download';
       downloads += 1;
       try {
-        const { path } = await Filesystem.downloadFile({ url, path: `downloads/${Date.now()}-${downloads}-${name}`, directory: Directory.Cache, recursive: true });
+        const { path } = await Filesystem.downloadFile({
+          url,
+          // One flat name per download: the plugin writes into an existing folder only.
+          path: `download-${Date.now()}-${downloads}-${name}`,
+          directory: Directory.Cache,
+          connectTimeout: DOWNLOAD_TIMEOUT_MS,
+          readTimeout: DOWNLOAD_TIMEOUT_MS,
+        });
         if (!path) throw new Error('no file');
         return path;
       } catch (e) {

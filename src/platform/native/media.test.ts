@@ -16,7 +16,7 @@ vi.mock('@capacitor-community/media', () => ({ Media: media }));
 const shell = vi.hoisted(() => ({ openAppSettings: vi.fn(async () => undefined), directCall: vi.fn() }));
 vi.mock('./plugins', () => ({ DeviceShell: shell, PushHandoff: {} }));
 const files = vi.hoisted(() => ({ copy: vi.fn(async (_o: unknown) => ({ uri: 'file:///docs/saved/poster.png' })) }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Data: 'DATA', Cache: 'CACHE' } }));
 const viewer = vi.hoisted(() => ({ openDocumentFromLocalPath: vi.fn(async (_o: unknown) => undefined) }));
 vi.mock('@capacitor/file-viewer', () => ({ FileViewer: viewer }));
 const preview = vi.hoisted(() => vi.fn());
@@ -105,10 +105,10 @@ describe('saving to the photo album', () => {
 });
 
 describe('files and preview', () => {
-  it('keeps a downloaded file in the documents and opens it in the system viewer', async () => {
+  it("keeps a downloaded file in the app's data and opens it in the system viewer", async () => {
     const m = createNativeMedia('android', feedback);
-    expect(await m.saveFile('file:///cache/downloads/1-poster.png')).toBe('file:///docs/saved/poster.png');
-    expect(files.copy).toHaveBeenCalledWith({ from: 'file:///cache/downloads/1-poster.png', to: 'saved/1-poster.png', toDirectory: 'DOCUMENTS' });
+    expect(await m.saveFile('file:///cache/download-1-poster.png')).toBe('file:///docs/saved/poster.png');
+    expect(files.copy).toHaveBeenCalledWith({ from: 'file:///cache/download-1-poster.png', to: 'saved-download-1-poster.png', toDirectory: 'DATA' });
     await m.openDocument('file:///docs/saved/a.pdf');
     expect(viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: '/docs/saved/a.pdf' });
     viewer.openDocumentFromLocalPath.mockRejectedValueOnce(new Error('No app can open this file'));

@@ -80,11 +80,11 @@ export function createNativeMedia(name: PlatformName, feedback: FeedbackPort): M
     openAppSettings() {
       DeviceShell.openAppSettings().catch((e: unknown) => console.error('app settings failed to open', e));
     },
-    /** Copies a downloaded file into the app's documents, where it stays. */
+    /** Copies a downloaded file into the app's own data, where it stays (the cache may be emptied). */
     async saveFile(tempPath) {
       const file = tempPath.split('/').pop() || `file-${Date.now()}`;
       try {
-        const { uri } = await Filesystem.copy({ from: tempPath, to: `saved/${file}`, toDirectory: Directory.Documents });
+        const { uri } = await Filesystem.copy({ from: tempPath, to: `saved-${file}`, toDirectory: Directory.Data });
         return uri;
       } catch (e) {
         throw new Error(`saveFile:fail ${(e as Error)?.message ?? ''}`.trim(), { cause: e });
