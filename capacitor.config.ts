@@ -30,7 +30,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { style: 'LIGHT', backgroundColor: '#FFFFFF', overlaysWebView: false },
-    CapacitorWechat: { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },
+    ...(settings.wechatAppId ? { CapacitorWechat: { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink } } : {}),
   },
 };
 

@@ -55,6 +55,13 @@ describe('native store', () => {
     expect([s.get('id'), s.get('tiyan'), s.get('legacy'), s.get('token'), s.get('pid')]).toEqual(['42', true, 'not json', 'tok-1', undefined]);
   });
 
+  it('drops a token left without its user id (the Keychain outlives a reinstall)', async () => {
+    secure.set('token', 'old');
+    const s = await createNativeStorage(vi.fn());
+    expect(s.get('token')).toBeUndefined();
+    expect(secure.has('token')).toBe(false);
+  });
+
   it('keeps the token in secure storage only and removes a copy found in plain preferences', async () => {
     prefs.set('token', '"leaked"');
     const s = await createNativeStorage(vi.fn());

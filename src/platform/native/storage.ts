@@ -46,6 +46,12 @@ export async function createNativeStorage(onSecureFailure: (message: string) => 
   } catch {
     secureOk = false;
   }
+  // Every sign-in writes `id` and `token` together. A token without an id outlived the rest of
+  // the store (the iOS Keychain keeps it across a reinstall): that sign-in is over.
+  if (cache.has('token') && !cache.has('id')) {
+    cache.delete('token');
+    await SecureStoragePlugin.remove({ key: 'token' }).catch(() => undefined);
+  }
 
   let writes: Promise<void> = Promise.resolve();
   let told = false;
