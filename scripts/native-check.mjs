@@ -3,12 +3,20 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { capNode } from './cap.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+// The CLI's Node: the optional dependency of this platform, installed now if npm left it out.
+if (!capNode()) {
+  const os = process.platform === 'win32' ? 'win' : process.platform;
+  console.log(`Installing node-${os}-${process.arch}@24 for the Capacitor CLI…`);
+  spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', `node-${os}-${process.arch}@24`], { cwd: root, stdio: 'inherit' });
 }
 
 // The shells copy `dist/`; a build against the dev service is enough to check the sync.

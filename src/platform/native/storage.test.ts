@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const prefs = new Map<string, string>();
 const secure = new Map<string, string>();
-const secureFails = { keys: false, set: false };
+const secureFails = { keys: false, set: false, get: false };
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -20,6 +20,7 @@ vi.mock('capacitor-secure-storage-plugin', () => ({
       return { value: [...secure.keys()] };
     }),
     get: vi.fn(async ({ key }: { key: string }) => {
+      if (secureFails.get) throw new Error('Key permanently invalidated');
       if (!secure.has(key)) throw new Error('Item with given key does not exist');
       return { value: secure.get(key)! };
     }),
@@ -41,8 +42,7 @@ const { createNativeStorage, SECURE_STORAGE_UNAVAILABLE } = await import('./stor
 beforeEach(() => {
   prefs.clear();
   secure.clear();
-  secureFails.keys = false;
-  secureFails.set = false;
+  Object.assign(secureFails, { keys: false, set: false, get: false });
 });
 
 describe('native store', () => {
@@ -60,6 +60,19 @@ describe('native store', () => {
     const s = await createNativeStorage(vi.fn());
     expect(s.get('token')).toBeUndefined();
     expect(secure.has('token')).toBe(false);
+  });
+
+  it('drops a token that no longer opens and goes on keeping the next one securely', async () => {
+    prefs.set('id', '"5"');
+    secure.set('token', 'sealed-with-a-lost-key');
+    secureFails.get = true;
+    const told = vi.fn();
+    const s = await createNativeStorage(told);
+    expect([s.get('token'), secure.has('token')]).toEqual([undefined, false]);
+    s.set('token', 'fresh');
+    await s.flushed();
+    expect(secure.get('token')).toBe('fresh');
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('keeps the token in secure storage only and removes a copy found in plain preferences', async () => {

@@ -41,7 +41,14 @@ export async function createNativeStorage(onSecureFailure: (message: string) => 
   try {
     const held = (await SecureStoragePlugin.keys()).value;
     for (const key of SECRET_KEYS) {
-      if (held.includes(key)) cache.set(key, (await SecureStoragePlugin.get({ key })).value);
+      if (!held.includes(key)) continue;
+      try {
+        cache.set(key, (await SecureStoragePlugin.get({ key })).value);
+      } catch {
+        // An entry that no longer opens (its key is gone, as after a restore onto a new phone)
+        // is a sign-in that is over; the storage itself still works once it is removed.
+        await SecureStoragePlugin.remove({ key });
+      }
     }
   } catch {
     secureOk = false;
