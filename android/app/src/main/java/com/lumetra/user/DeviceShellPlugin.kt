@@ -12,10 +12,13 @@ import com.getcapacitor.annotation.CapacitorPlugin
 import com.getcapacitor.annotation.Permission
 import com.getcapacitor.annotation.PermissionCallback
 
+/** The permission alias of the direct call. */
+private const val CALL = "call"
+
 /** The direct call ("android.intent.action.CALL") and the app's page of the system settings. */
 @CapacitorPlugin(
     name = "DeviceShell",
-    permissions = [Permission(strings = [Manifest.permission.CALL_PHONE], alias = DeviceShellPlugin.CALL)],
+    permissions = [Permission(strings = [Manifest.permission.CALL_PHONE], alias = CALL)],
 )
 class DeviceShellPlugin : Plugin() {
     @PluginMethod
@@ -54,9 +57,5 @@ class DeviceShellPlugin : Plugin() {
         } catch (e: Exception) {
             call.reject("The settings could not open", e)
         }
-    }
-
-    companion object {
-        const val CALL = "call"
     }
 }
