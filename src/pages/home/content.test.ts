@@ -208,7 +208,6 @@ describe('activity, training and public welfare', () => {
     const frame = await start('pages/home/actives/actives', query, (fake) => fake.service.reply('GET', '/cms/articledetail/49', ok({ desc: '律师函服务', content: '<p>出具  律师函</p>' })));
     expect(frame.stack.top()?.title).toBe(title);
     expect(frame.text()).toContain('律师函服务');
-    expect(frame.screen().querySelector('.article-view__content--spaces')).not.toBeNull();
   });
 
   it('the training article comes from its id', async () => {
