@@ -129,3 +129,59 @@ describe.each(SCREENS.map((s) => [s.route, s] as const))('%s', (_route, s) => {
     if (expected !== null) expect(squeeze(text)).toBe(squeeze(expected));
   });
 });
+
+/** Detail screens whose first content may never come, with the content that comes on "重新加载". */
+const DETAILS: { route: string; query?: Record<string, string>; method: 'GET' | 'POST'; path: string; good: unknown; shows: string }[] = [
+  { route: 'pages/home/articleDetail/articleDetail', query: { id: '3' }, method: 'GET', path: '/cms/articledetail/3', good: { desc: '劳动合同', content: '<p>正文</p>', up: '', next: '' }, shows: '劳动合同' },
+  { route: 'pages/home/actives/actives', query: { index: '47', content: '培训讲座' }, method: 'GET', path: '/cms/articledetail/47', good: { desc: '讲座安排', content: '<p>正文</p>' }, shows: '讲座安排' },
+  { route: 'pages/home/peixun/peixun', query: { id: '2' }, method: 'GET', path: '/cms/articledetail/2', good: { desc: '培训', content: '<p>正文</p>' }, shows: '培训' },
+  { route: 'pages/knowledge/knowledgeDetail/knowledgeDetail', query: { id: '5' }, method: 'GET', path: '/knowledge/knowledgedetail/5', good: { desc: '工伤认定', content: '<p>正文</p>' }, shows: '工伤认定' },
+  { route: 'pages/mine/help/detail/detail', query: { id: '4', title: '如何登录' }, method: 'GET', path: '/knowledge/helpdetail/4', good: { desc: '用短信登录', content: '<p>正文</p>' }, shows: '用短信登录' },
+  { route: 'pages/login/agree/agree', method: 'POST', path: '/login/getagree', good: { content: '<p>第一条 总则</p>' }, shows: '第一条' },
+  { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, method: 'POST', path: '/order/evalist', good: { data: [{ eva: 8, content: '很专业', userself: { avatar: '', real_name: '王女士' } }], current_page: 1, last_page: 1, total: 1 }, shows: '很专业' },
+  { route: 'pages/home/notice/notice', method: 'POST', path: '/user/sysmsglist', good: { data: [{ addtime: '2026-01-02', title: '系统维护', content: '<p>今晚</p>' }], current_page: 1, last_page: 1, total: 1 }, shows: '系统维护' },
+  { route: 'pages/home/articlelist/articlelist', method: 'POST', path: '/cms/article', good: { data: [{ id: 1, title: '新规解读', img: '', desc: '摘要', tag: '', views: 0 }], current_page: 1, last_page: 1, total: 1 }, shows: '新规解读' },
+];
+
+const NEVER: [string, Scripted][] = [
+  ['a 500', { http: 500, text: 'Internal Server Error' }],
+  ['a time-out', 'timeout'],
+  ['a body that is not JSON', { http: 200, text: '<html>gateway</html>' }],
+  ['a refusal', { status: 0, code: 0, msg: '文章不存在', data: '' }],
+];
+
+describe.each(DETAILS.map((d) => [d.route, d] as const))('%s when its first content never arrives', (_route, d) => {
+  it.each(NEVER)('after %s shows a line and 重新加载, which asks again', async (_name, answer) => {
+    const fake = createFakePlatform();
+    fake.service.reply(d.method, d.path, answer);
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn, fake });
+    expect(frame.text()).toContain('内容没有加载出来');
+    fake.service.reply(d.method, d.path, envelope(d.good));
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(d.path)).toHaveLength(2);
+    expect(frame.text()).toContain(d.shows);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
+  it('keeps content that arrived when a later ask fails', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply(d.method, d.path, envelope(d.good));
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn, fake });
+    expect(frame.text()).toContain(d.shows);
+    fake.service.reply(d.method, d.path, { http: 500, text: '' });
+    const top = frame.stack.top()!;
+    callHooks(top, 'reachBottom');
+    await frame.settle();
+    expect(frame.text()).toContain(d.shows);
+    callHooks(top, 'pullDownRefresh');
+    await frame.settle();
+    // The notices empty their list on a pull-down by design; every other screen keeps its content.
+    if (!d.route.includes('notice')) expect(frame.text()).toContain(d.shows);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
+  it('shows nothing of the kind while the first answer is on its way', async () => {
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn });
+    expect(frame.text()).not.toContain('重新加载');
+  });
+});
