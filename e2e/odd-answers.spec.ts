@@ -125,7 +125,12 @@ test.describe('rich text', () => {
     const column = await box.boundingBox();
     expect(pre!.x + pre!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
     // Nothing of it covers the app: no fixed or sticky layer, the back button takes the tap.
-    for (const id of ['#cover', '#stuck']) expect(await box.locator(id).evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    for (const id of ['#cover', '#stuck']) {
+      expect(await box.locator(id).evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto']);
+    }
+    const back = (await screen(page).locator('.nav-bar__back').boundingBox())!;
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.nav-bar__back') !== null, [back.x + back.width / 2, back.y + back.height / 2]);
+    expect(onTop).toBe(true);
     await expect(screen(page).getByText('【上一章】')).toHaveCount(0);
     await expect(screen(page).getByText('【下一章】')).toHaveCount(0);
 
