@@ -208,6 +208,22 @@ test.describe('small screens', () => {
     }
   });
 
+  test('a refused avatar shows the service\'s words and no broken picture', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/userDetail/userDetail');
+    const avatar = screen(page).locator('.profile__avatar');
+    await expect(avatar).toHaveAttribute('src', /^http/);
+    const former = await avatar.getAttribute('src');
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).getByText('我的头像').click();
+    // Text named as a picture: the service looks inside and refuses it.
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(page.locator('.van-dialog')).toContainText('文件内容不是有效的图片');
+    await expect(page.locator('.van-dialog')).not.toContainText('uploadFile');
+    await expect(avatar).toHaveAttribute('src', former!);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
   test('the ID check sees a pasted 19-character number', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, 'pages/mine/realname/realname', { switchtap: '2' });

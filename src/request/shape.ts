@@ -44,15 +44,7 @@ export function numOf(v: unknown): number {
   return typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
 }
 
-/** Whether a wire value is empty: "", null, absent, 0, [], {} (an empty previous or next article, say). */
-export function isEmptyValue(v: unknown): boolean {
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false) return true;
-  if (Array.isArray(v)) return v.length === 0;
-  if (isRecord(v)) return Object.keys(v).length === 0;
-  return false;
-}
-
-/** A record's member that must itself be a record (`row.user`), or null. */
+/** A row test: the member `key` is itself a record (`row.user` of a followed lawyer). */
 export function hasRecord(key: string): RowTest {
   return (row) => isRecord(row[key]);
 }
