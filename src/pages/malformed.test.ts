@@ -71,6 +71,13 @@ const SCREENS: Screen[] = [
   { route: 'pages/login/forget/forget' },
   { route: 'pages/login/addlogin/addlogin', query: { uniid: 'u1' } },
   { route: 'pages/login/agree/agree' },
+  { route: 'pages/chat/chatInfo/chatInfo', query: { lid: '11' }, store: signedIn },
+  { route: 'pages/chat/chatweb/chatweb', query: { lid: '11' }, store: signedIn },
+  { route: 'pages/mine/tools/main/main' },
+  { route: 'pages/mine/tools/lawyer/lawyer' },
+  { route: 'pages/mine/tools/susong/susong' },
+  { route: 'pages/mine/tools/zhongcai/zhongcai' },
+  { route: 'pages/mine/tools/jisuan/jisuan' },
 ];
 
 const envelope = (data: unknown) => ({ status: 1, code: 1, msg: '', data });
