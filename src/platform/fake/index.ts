@@ -85,9 +85,12 @@ export function createFakePlatform(options: { base?: string } = {}) {
     return { method, path, query, body: body === undefined ? null : (JSON.parse(body) as Record<string, unknown>), headers };
   }
 
+  /** What every endpoint without a script of its own answers (none: it never answers). */
+  let otherwise: ScriptHandler | null = null;
+
   function answerFor(req: SeenRequest): Scripted {
     const route = routes.find((r) => r.method === req.method && r.path === req.path);
-    if (!route || route.answers.length === 0) return 'hang';
+    if (!route || route.answers.length === 0) return otherwise ? otherwise(req) : 'hang';
     const next = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     return typeof next === 'function' ? next(req) : next;
   }
@@ -278,6 +281,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
       /** Answers for exactly as many requests as given, then no answer. */
       replyOnce(method: 'GET' | 'POST', path: string, ...answers: (Scripted | ScriptHandler)[]) {
         routes.unshift({ method, path, answers, sticky: false });
+      },
+      /** Answers every request that no `reply` covers (a malformed answer from every endpoint, say). */
+      otherwise(handler: ScriptHandler | null) {
+        otherwise = handler;
       },
       requestsTo: (path: string) => requests.filter((r) => r.path === path),
       lastTo(path: string): SeenRequest | undefined {
