@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { navigateTo, onHide, onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/app/frame';
+import { useFirstPage } from '@/components/firstContent';
 import { nextPage, pageCounter } from '@/components/list-paging';
 import { formatRequest, isAnswer } from '@/request/request';
 import { pageOf, rowsOf } from '@/request/shape';
@@ -34,20 +35,30 @@ function withoutRepeats(rows: CaseRow[]): CaseRow[] {
 export function useCaseList(options: CaseListOptions) {
   const user = ref<CaseRow[]>([]);
   const lastpage = ref(0);
+  /** A first page was taken: from then on an empty list shows its picture. */
+  const answered = ref(false);
+  const { failed, missed, cate: counted, retry } = useFirstPage(answered);
   const counter = pageCounter(options.counter);
   /** Counts the times the rows were started afresh: a next page asked before that is dropped. */
   let generation = 0;
 
   function firstPage(cate: Cate): void {
-    void options.ask(1, cate).then((res) => {
+    void options.ask(1, counted(cate)).then((res) => {
       const out = formatRequest(res);
-      if (!isAnswer(out)) return;
-      const page = pageOf<CaseRow>(out.data);
-      if (!page) return;
+      const page = isAnswer(out) ? pageOf<CaseRow>(out.data) : null;
+      if (!page) return missed();
       generation += 1;
       user.value = page.rows;
       lastpage.value = page.lastPage;
+      answered.value = true;
     });
+  }
+
+  /** "重新加载" after a first page that never came. */
+  function reload(): void {
+    retry();
+    counter.reset();
+    firstPage(first);
   }
 
   onLoad(() => firstPage(first));
@@ -83,5 +94,5 @@ export function useCaseList(options: CaseListOptions) {
     void navigateTo(DETAIL_ROUTE, { id: row.id });
   }
 
-  return { user, lastpage, open };
+  return { user, lastpage, answered, failed, reload, open };
 }

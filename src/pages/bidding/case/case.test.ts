@@ -120,6 +120,19 @@ describe.each([
     expect(emptyPicture()).toBe('/static/images/noBinding.png');
   });
 
+  it.each([
+    ['a 500', { http: 500, text: '' }],
+    ['data null', { status: 1, code: 1, msg: '', data: null }],
+  ])('offers 重新加载 when the first page never came (%s), and it asks page 1 again', async (_name, bad) => {
+    await start(route, path, bad);
+    expect(emptyPicture()).toBeNull();
+    fake.service.reply('GET', path, page([1]));
+    await frame.tap('重新加载');
+    expect(asked(path)).toEqual(['1', '1']);
+    expect(titles()).toEqual(['案件1']);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
   it('skips rows that are not records and shows only the picture for no cases', async () => {
     await start(route, path, { status: 1, code: 1, msg: '', data: { data: [null, 'x'], current_page: 1, last_page: 1, total: 0 } });
     expect(titles()).toEqual([]);

@@ -125,6 +125,16 @@ describe('the case', () => {
     }
   });
 
+  it('offers 重新加载 when the case never came, and it asks again', async () => {
+    await openCase({ http: 500, text: '' });
+    expect(frame.text()).toContain('内容没有加载出来');
+    fake.service.reply('GET', INFO, ok(theCase(1)));
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(INFO)).toHaveLength(2);
+    expect(rows()).toHaveLength(3);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
   it('without a stored user says 请登录 and opens sign-in 2000 ms later, asking nothing', async () => {
     vi.useFakeTimers();
     fake.service.reply('GET', INFO, ok(theCase(1)));
@@ -240,14 +250,22 @@ describe('the bid screen', () => {
     expect(frame.stack.top()!.query).toEqual({ id: '2005' });
   });
 
-  it('shows the title of a lawyer who has one, and keeps empty fields on an unusable answer', async () => {
+  it('shows the title of a lawyer who has one', async () => {
     await openBid(ok({ ...theBid, card: '金牌律师' }));
     expect(frame.screen().querySelector('.bid__card')!.textContent).toBe('金牌律师');
-    frame.unmount();
-    fake = createFakePlatform();
-    await openBid(ok(null));
-    expect(frame.screen().querySelector('.bid__name')!.textContent).toBe('');
-    expect(frame.text()).toContain('¥');
+  });
+
+  it.each([
+    ['data null', ok(null)],
+    ['a refusal', { status: 0, code: 0, msg: '竞标不存在', data: '' }],
+  ])('offers 重新加载 when the bid never came (%s), and it asks again', async (_name, bad) => {
+    await openBid(bad);
+    expect(frame.text()).toContain('内容没有加载出来');
+    fake.service.reply('GET', BID_INFO, ok(theBid));
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(BID_INFO)).toHaveLength(2);
+    expect(frame.text()).toContain('周建国');
+    expect(frame.text()).not.toContain('重新加载');
   });
 
   it('calls the lawyer’s own number', async () => {
