@@ -70,9 +70,9 @@ const PROGRAMME_DESC =
   '佣金可随时申请提现到银行卡，手续费按金额的0.1%收取，最低1元，审核通过后10个工作日内到账。';
 
 const STATE: Record<Withdrawal['status'], { statusname: string; color: string }> = {
-  0: { statusname: '待审核', color: '#ff8f1f' },
-  1: { statusname: '提现成功', color: '#00b949' },
-  2: { statusname: '提现失败', color: '#fe1d42' },
+  0: { statusname: '待审核', color: '#c25e00' },
+  1: { statusname: '提现成功', color: '#00852f' },
+  2: { statusname: '提现失败', color: '#d8142f' },
 };
 
 /** A card number as the records show it: the last four digits only. */
