@@ -44,7 +44,7 @@ describe('application form: WeChat steps', () => {
     await open();
     expect(fake.service.lastTo(OPENID)!.body).toEqual({ code: 'wx-code-test' });
     await frame.tap('获取手机号');
-    expect(fake.service.lastTo(PHONE)!.body).toEqual({ type: '1', openid: 'oid-1', sessionkey: 'sk-1', encrypteddata: 'enc', iv: 'iv', unionid: '', fid: '0' });
+    expect(fake.service.lastTo(PHONE)!.body).toEqual({ type: '1', openid: 'oid-1', sessionkey: 'sk-1', encrypteddata: 'enc', iv: 'iv', unionid: '', fid: 0 });
     expect(fake.lastToast()).toBe('获取手机号成功');
     expect(frame.text()).toContain('我的手机13800000009');
     expect(frame.text()).not.toContain('获取手机号');

@@ -20,7 +20,8 @@ export function useApplicationForm() {
   const uploadApi = new UploadApi();
   const { feedback, wechat } = platform();
 
-  const yaoqing = ref('0');
+  /** The inviter's code; 0 when the form was opened without one. */
+  const yaoqing = ref<string | number>(0);
   const name = ref('');
   const certcode = ref('');
   const phone = ref('');
@@ -66,7 +67,7 @@ export function useApplicationForm() {
   }
 
   onLoad((query) => {
-    yaoqing.value = query.scene ? query.scene : '0';
+    yaoqing.value = query.scene ? query.scene : 0;
     void wechatIdentity();
     buildTabs();
   });

@@ -184,3 +184,20 @@ describe('sales records', () => {
     expect(frame.text()).toContain('里面什么都没有哦！');
   });
 });
+
+describe('answers the screens cannot use', () => {
+  const refusal = { status: 0, code: 0, msg: '请稍后再试', data: '' };
+  it.each([
+    ['pages/mine/distribution/team/team', '/shop/getmyteam', '暂时没有下级团队！！！'],
+    ['pages/mine/distribution/moneyList/moneyList', '/shop/getmyrebatelist', '里面什么都没有哦！'],
+    ['pages/mine/distribution/withdrawList/withdrawList', '/shop/tixian/cashlog', '里面什么都没有哦！'],
+  ])('%s shows its empty state on a refusal and on data null', async (route, path, empty) => {
+    for (const answer of [refusal, ok(null), ok({ data: 'x', last_page: 1 })]) {
+      await open(route, (f) => f.service.reply('POST', path, answer), { pid: 1 });
+      expect(frame.text()).toContain(empty);
+      await reachBottom();
+      expect(fake.service.requestsTo(path)).toHaveLength(1);
+      frame.unmount();
+    }
+  });
+});
