@@ -122,6 +122,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
     profile: { unionId: 'union-test' } as WechatUser | Error,
     pay: { kind: 'success', paid: true } as PayReport,
     share: null as Error | null,
+    /** The phone authorisation: the encrypted number, or the refusal. */
+    phone: { encryptedData: 'enc', iv: 'iv' } as { encryptedData: string; iv: string } | Error,
   };
   const payments: unknown[] = [];
   const shares: WebShare[] = [];
@@ -129,6 +131,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
   // ---- media ----
   const picked: string[][] = [];
   let pickAnswer: string[] | Error = ['blob:fake/picture-1.png'];
+  /** Failures of the download, the local save and the album write (null: they succeed). */
+  const mediaScript = { download: null as Error | null, saveFile: null as Error | null, album: null as Error | null };
 
   // ---- history ----
   const historyLog: { op: string; url: string; count?: number }[] = [];
@@ -187,6 +191,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       download(url: string) {
         record('http', 'download', url);
+        if (mediaScript.download) return Promise.reject(mediaScript.download);
         return Promise.resolve(`tmp://${url.split('/').pop()}`);
       },
     },
@@ -227,7 +232,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
         shares.push(s);
         return wechatScript.share ? Promise.reject(wechatScript.share) : Promise.resolve();
       },
-      phoneNumber: () => Promise.resolve({ encryptedData: 'enc', iv: 'iv' }),
+      phoneNumber: () => (wechatScript.phone instanceof Error ? Promise.reject(wechatScript.phone) : Promise.resolve(wechatScript.phone)),
     },
     phone: {
       dial: (n: string) => record('phone', 'dial', n),
@@ -241,9 +246,9 @@ export function createFakePlatform(options: { base?: string } = {}) {
         return Promise.resolve(pickAnswer);
       },
       preview: (urls: string[], current?: string) => record('media', 'preview', urls, current),
-      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), Promise.resolve()),
+      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), mediaScript.album ? Promise.reject(mediaScript.album) : Promise.resolve()),
       openAppSettings: () => record('media', 'openAppSettings'),
-      saveFile: (p: string) => (record('media', 'saveFile', p), Promise.resolve(`saved://${p}`)),
+      saveFile: (p: string) => (record('media', 'saveFile', p), mediaScript.saveFile ? Promise.reject(mediaScript.saveFile) : Promise.resolve(`saved://${p}`)),
       openDocument: (p: string) => (record('media', 'openDocument', p), Promise.resolve()),
     },
     clipboard: { setText: (t: string) => (record('clipboard', 'setText', t), Promise.resolve()) },
@@ -264,6 +269,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     shares,
     historyLog,
     wechatScript,
+    mediaScript,
     /** How often the app was left through the back action. */
     exitCount: () => exited,
     /** Texts of the toasts shown so far. */
