@@ -28,7 +28,8 @@ async function newestOrder(service: APIRequestContext, token: string): Promise<{
 async function payInSheet(page: Page) {
   const sheet = page.getByRole('dialog', { name: '微信支付' });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确认支付' }).click();
+  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
+  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
 }
 
 async function confirmModal(page: Page) {
