@@ -28,7 +28,8 @@ async function newestOrder(service: APIRequestContext, token: string): Promise<{
 async function payInSheet(page: Page) {
   const sheet = page.getByRole('dialog', { name: '微信支付' });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确认支付' }).click();
+  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
+  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
 }
 
 async function confirmModal(page: Page) {
@@ -86,6 +87,7 @@ test.describe('an order through its statuses', () => {
     await (await chooser).setFiles(PICTURE);
     await expect(toast(page)).toHaveText('上传成功');
     await form.getByPlaceholder('请输入内容').fill('审查很细，指出了三处风险条款。');
+    await shoot(page, 'evaluation-form');
     await form.getByRole('button', { name: '提交评价' }).click();
     await expect(toast(page)).toHaveText('评价成功');
     await routeIs(page, LIST);
@@ -166,6 +168,7 @@ test.describe('order screens', () => {
     const complaint = screen(page).locator('.complaint').first();
     await expect(complaint).toContainText('约定的书面意见一直没有给出。');
     await expect(complaint.locator('.complaint__state')).toHaveText('已受理');
+    await shoot(page, 'complaints');
     await complaint.getByRole('button', { name: '取消投诉' }).click();
     await confirmModal(page);
     await expect(toast(page)).toHaveText('投诉已取消');
