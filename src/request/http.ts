@@ -50,9 +50,9 @@ export class HttpClient {
     });
     return sent.then(
       (res) => {
-        done();
         p.feedback.hideLoading();
         if (!isSuccessStatus(res.status)) {
+          done('failure');
           p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
           return never<ApiResponse<T>>();
         }
@@ -60,15 +60,20 @@ export class HttpClient {
         try {
           body = JSON.parse(res.text);
         } catch {
+          done('failure');
           return never<ApiResponse<T>>();
         }
-        if (!isRecord(body)) return never<ApiResponse<T>>();
+        if (!isRecord(body)) {
+          done('failure');
+          return never<ApiResponse<T>>();
+        }
+        done('answer');
         body.statusfeng = mode;
         if (mode === 'reachbottom' || mode === 'payApp') body.currentData = cate.currentData;
         return body as ApiResponse<T>;
       },
       () => {
-        done();
+        done('failure');
         p.feedback.hideLoading();
         p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
         return never<ApiResponse<T>>();

@@ -66,6 +66,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
   const modals: ModalOptions[] = [];
   const modalAnswers: ModalResult[] = [];
   const loading = { shown: false, title: '', mask: false, count: 0 };
+  /** What the one overlay shows now: a message until its time is up, or the indicator. */
+  const overlay = { message: null as string | null, waiting: null as { title: string; mask: boolean } | null };
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  const showIndicator = (title: string, mask: boolean) => Object.assign(loading, { shown: true, title, mask, count: loading.count + 1 });
 
   // ---- storage ----
   const store = new Map<string, unknown>();
@@ -137,14 +141,32 @@ export function createFakePlatform(options: { base?: string } = {}) {
   const platform = {
     name: 'fake' as const,
     feedback: {
+      // The same rule as the real overlay: a message stays its time (1500 ms unless given); the
+      // indicator of a request that starts meanwhile waits for it to go.
       toast(o: ToastOptions) {
         toasts.push(o);
+        clearTimeout(messageTimer);
+        overlay.waiting = null;
+        if (o.icon === 'loading') {
+          overlay.message = null;
+          Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
+          return;
+        }
         loading.shown = false;
+        overlay.message = o.title;
+        messageTimer = setTimeout(() => {
+          overlay.message = null;
+          const next = overlay.waiting;
+          overlay.waiting = null;
+          if (next) showIndicator(next.title, next.mask);
+        }, o.duration ?? 1500);
       },
       showLoading(title: string, mask = false) {
-        Object.assign(loading, { shown: true, title, mask, count: loading.count + 1 });
+        if (overlay.message !== null) overlay.waiting = { title, mask };
+        else showIndicator(title, mask);
       },
       hideLoading() {
+        overlay.waiting = null;
         loading.shown = false;
       },
       modal(o: ModalOptions) {
@@ -240,6 +262,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     toasts,
     modals,
     loading,
+    overlay,
     store,
     requests,
     uploads,
