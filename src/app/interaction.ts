@@ -36,21 +36,47 @@ export type WorkOutcome = 'answer' | 'failure';
  * delayed step keeps the guard taken without a gap.
  */
 export function beginWork(): (outcome?: WorkOutcome) => void {
+  return startUnit().end;
+}
+
+function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void } {
   const holds = [...taken];
   for (const h of holds) h.pending++;
   let ended = false;
-  return (outcome) => {
-    if (ended) return;
-    ended = true;
-    if (outcome === 'answer') for (const h of holds) h.answered?.();
-    setTimeout(() => {
-      for (const h of holds) {
-        h.pending--;
-        if (h.pending === 0) h.release();
-      }
-      for (const l of [...endListeners]) l();
-    }, 0);
+  const settle = () => {
+    for (const h of holds) {
+      h.pending--;
+      if (h.pending === 0) h.release();
+    }
+    for (const l of [...endListeners]) l();
   };
+  return {
+    end(outcome) {
+      if (ended) return;
+      ended = true;
+      if (outcome === 'answer') for (const h of holds) h.answered?.();
+      setTimeout(settle, 0);
+    },
+    /** Ends at once: what runs next is not part of this work (a delayed step's own navigation). */
+    endNow() {
+      if (ended) return;
+      ended = true;
+      settle();
+    },
+  };
+}
+
+/**
+ * Runs `fn` outside every hold: a screen's lifecycle hooks (a page that opens, one that shows
+ * again) start their own requests, which are nobody's tap.
+ */
+export function apartFromHolds<T>(fn: () => T): T {
+  const saved = taken.splice(0, taken.length);
+  try {
+    return fn();
+  } finally {
+    taken.unshift(...saved);
+  }
 }
 
 /** Counts a promise that does settle (a modal, the WeChat sheet) as work. */
@@ -79,23 +105,24 @@ function topEntry(): PageEntry | undefined {
 
 /**
  * Runs `fn` with every unit of work that starts from it counted for `hold`; the hold is released
- * once all of it has ended (at the earliest a macrotask after `fn`).
+ * once all of it has ended. A run that started nothing (a form check failed) lets go at once.
  */
 function collectInto(hold: Hold, fn: () => unknown): void {
   taken.push(hold);
-  const end = beginWork();
+  hold.pending++;
+  const finish = () => {
+    hold.pending--;
+    if (hold.pending === 0) hold.release();
+  };
+  let out: unknown;
   try {
-    const out = fn();
-    if (out && typeof (out as Promise<unknown>).then === 'function') {
-      trackWork(out as Promise<unknown>).then(
-        () => end(),
-        () => end(),
-      );
-    } else end();
+    out = fn();
   } catch (e) {
-    end();
+    finish();
     throw e;
   }
+  if (out && typeof (out as Promise<unknown>).then === 'function') trackWork(out as Promise<unknown>).then(finish, finish);
+  else finish();
 }
 
 function makeHold(owner: PageEntry | undefined, onRelease: () => void, onAnswer?: () => void): Hold {
@@ -178,19 +205,20 @@ function ownerNow(): PageEntry | undefined {
 /**
  * A delayed step (the 2000 ms navigation after a toast and the like). It belongs to the page that
  * scheduled it and is dropped when that page is no longer on top or gone. Taken guards stay taken
- * until it has run or been dropped. Gives back a cancel.
+ * until it has run or been dropped. `owner` names the page when the caller knows it (a screen's own
+ * entry, `usePage()`). Gives back a cancel.
  */
-export function later(fn: () => void, ms = DELAY_MS): () => void {
-  const owner = ownerNow();
-  const end = beginWork();
+export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow()): () => void {
+  const unit = startUnit();
   const timer = setTimeout(() => {
-    end();
+    // The guards let go as the step runs: the screen it opens starts work of its own.
+    unit.endNow();
     if (owner && topEntry()?.key !== owner.key) return;
     fn();
   }, ms);
   const cancel = () => {
     clearTimeout(timer);
-    end();
+    unit.endNow();
   };
   return cancel;
 }

@@ -4,7 +4,7 @@ import { getStorage } from '@/app/store';
 import { redirectTo } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
 import { never } from './pending';
-import { beginWork } from '@/app/interaction';
+import { beginWork, later } from '@/app/interaction';
 import { requestHeaders } from './http';
 
 /** The platform's limit for uploads. */
@@ -37,7 +37,7 @@ export class UploadClient {
       })
       .then(
         (res) => {
-          done();
+          done(res.status === 200 ? 'answer' : 'failure');
           p.feedback.hideLoading();
           const parsed = parseJson(res.text);
           if (res.status === 200) {
@@ -47,11 +47,11 @@ export class UploadClient {
           }
           modal(res.errMsg);
           const status = parsed.ok ? Number((parsed.value as { status?: unknown } | null)?.status) : NaN;
-          if (status === 8 || status === 9) setTimeout(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
+          if (status === 8 || status === 9) later(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
           return never<T>();
         },
         () => {
-          done();
+          done('failure');
           p.feedback.hideLoading();
           modal('上传失败');
           return never<T>();
