@@ -214,7 +214,7 @@ export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefine
     // The guards let go as the step runs: the screen it opens starts work of its own.
     unit.endNow();
     if (owner && topEntry()?.key !== owner.key) return;
-    fn();
+    apartFromHolds(fn);
   }, ms);
   const cancel = () => {
     clearTimeout(timer);

@@ -28,7 +28,9 @@ export type Scripted =
   | { http: number; text: string }
   | 'hang'
   | 'refuse'
-  | 'timeout';
+  | 'timeout'
+  /** Answers when the promise settles (a slow answer the test lets through). */
+  | Promise<Record<string, unknown> | 'refuse'>;
 
 export type ScriptHandler = (req: SeenRequest) => Scripted;
 
@@ -96,6 +98,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
   }
 
   function deliver(a: Scripted): Promise<{ status: number; text: string }> {
+    if (a instanceof Promise) return a.then(deliver);
     if (a === 'hang') return new Promise(() => {});
     if (a === 'refuse' || a === 'timeout') return Promise.reject(new Error(`request:fail ${a}`));
     if ('http' in a && typeof a.http === 'number' && typeof a.text === 'string') return Promise.resolve({ status: a.http, text: a.text });
