@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { createFakePlatform, type FakePlatform, type Scripted } from '@/platform/fake';
 import { globalData } from '@/app/globals';
 import type { StoreValues } from '@/app/store';
 
@@ -176,7 +176,7 @@ async function press(frame: Frame, text: string): Promise<void> {
   await frame.settle();
 }
 
-async function openCase(c: SubmitCase, answer: Record<string, unknown> | Promise<Record<string, unknown>>): Promise<Frame> {
+async function openCase(c: SubmitCase, answer: Scripted): Promise<Frame> {
   const fake = createFakePlatform();
   c.script?.(fake);
   const frame = await startFrame({ route: HOME, store: c.store, fake });
@@ -248,5 +248,16 @@ describe('Home "立即领取"', () => {
     expect(fake.service.requestsTo('/goods/opencard')).toHaveLength(1);
     expect(routes(frame)).toEqual([HOME, MINE]);
     expect(fake.toastTexts().filter((t) => t === '开通成功')).toHaveLength(1);
+  });
+});
+
+describe('the control lets go at once after a failed request', () => {
+  it.each(CASES.flatMap((c) => (['HTTP 500', 'no answer'] as const).map((how) => ({ ...c, how }))))('$name after $how', async (c) => {
+    frame = await openCase(c, c.how === 'HTTP 500' ? { http: 500, text: '' } : 'refuse');
+    const before = frame.fake.service.requestsTo(c.path).length;
+    await press(frame, c.button);
+    expect(frame.fake.lastToast()).toBe(c.how === 'HTTP 500' ? '服务器错误' : '网络中断');
+    await press(frame, c.button);
+    expect(frame.fake.service.requestsTo(c.path)).toHaveLength(before + 2);
   });
 });
