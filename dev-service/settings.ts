@@ -13,6 +13,8 @@ export interface Settings {
   payPartnerId: string;
   uploadDir: string;
   maxUploadBytes: number;
+  /** Days of the year a yearly interest rate is divided by (360, the banks' common convention). */
+  interestYearDays: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -25,5 +27,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     payPartnerId: env.DEV_PAY_PARTNERID || '1900000109',
     uploadDir: env.DEV_UPLOAD_DIR || join(tmpdir(), 'lumetra-dev-uploads'),
     maxUploadBytes: 5 * 1024 * 1024,
+    interestYearDays: Number(env.DEV_INTEREST_YEAR_DAYS) || 360,
   };
 }

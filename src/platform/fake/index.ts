@@ -6,6 +6,7 @@ import type {
   PayReport,
   PickImageOptions,
   Platform,
+  SocketHandlers,
   ToastOptions,
   UploadRequest,
   WebShare,
@@ -104,6 +105,14 @@ export function createFakePlatform(options: { base?: string } = {}) {
     if ('http' in a && typeof a.http === 'number' && typeof a.text === 'string') return Promise.resolve({ status: a.http, text: a.text });
     return Promise.resolve({ status: 200, text: JSON.stringify(a) });
   }
+
+  // ---- socket ----
+  const sockets: { url: string; headers: Record<string, string>; handlers: SocketHandlers; sent: string[]; closed: boolean }[] = [];
+  const lastSocket = () => {
+    const s = sockets[sockets.length - 1];
+    if (!s) throw new Error('No socket was opened');
+    return s;
+  };
 
   // ---- network ----
   const networkListeners = new Set<(t: NetworkType) => void>();
@@ -204,9 +213,14 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
     },
     socket: {
-      connect(url: string, headers: Record<string, string>) {
+      connect(url: string, headers: Record<string, string>, handlers: SocketHandlers) {
         record('socket', 'connect', url, headers);
-        return { send: (t: string) => record('socket', 'send', t), close: () => record('socket', 'close') };
+        const s = { url, headers, handlers, sent: [] as string[], closed: false };
+        sockets.push(s);
+        return {
+          send: (t: string) => (record('socket', 'send', t), s.sent.push(t)),
+          close: () => (record('socket', 'close'), (s.closed = true)),
+        };
       },
     },
     network: {
@@ -296,6 +310,16 @@ export function createFakePlatform(options: { base?: string } = {}) {
         const all = requests.filter((r) => r.path === path);
         return all[all.length - 1];
       },
+    },
+    /** The sockets opened so far, newest last, with what was sent on each. */
+    sockets,
+    /** The channel of the newest socket: open it, deliver a text, fail or close it. */
+    channel: {
+      open: () => lastSocket().handlers.onOpen(),
+      receive: (msg: unknown) => lastSocket().handlers.onMessage(typeof msg === 'string' ? msg : JSON.stringify(msg)),
+      fail: () => lastSocket().handlers.onError('socket error'),
+      drop: () => lastSocket().handlers.onClose(),
+      sent: () => lastSocket().sent.map((t) => JSON.parse(t) as unknown),
     },
     uploadReply: (...answers: (Scripted | ScriptHandler)[]) => uploadAnswers.push(...answers),
     pickImages(answer: string[] | Error) {
