@@ -95,6 +95,8 @@ test.describe('pull-down', () => {
     await pullDown(page);
     await expect(toast(page)).toHaveText('服务器错误');
     await expect(home.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+    // The page has slid back (the offer comes again with a pull-down, as on every show).
+    await page.waitForTimeout(500);
     await shoot(page, 'pulldown-failed');
     expect((await service.post('/__dev/reset')).ok()).toBe(true);
     const banners = countRequests(page, '/cms/bannerlist');
