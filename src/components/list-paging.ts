@@ -3,6 +3,7 @@ import { reachBottomBySelf } from '@/app/frame';
 import { platform } from '@/platform';
 import { isAnswer, type Outcome } from '@/request/request';
 import type { PagedData } from '@/request/types';
+import { pageOf, rowsOf, type RowTest } from '@/request/shape';
 
 /**
  * The number of the last page a list asked for. It lives outside the screen, for as long as the
@@ -65,14 +66,22 @@ export function nextPage(counter: PageCounter, lastpage: number, options: { load
   return next;
 }
 
+/** The page asked for by `nextPage` was answered and taken: the counter moves on to it. */
+export function pageTaken(counter: PageCounter): void {
+  if (counter.asked === null) return;
+  counter.page = counter.asked;
+  counter.asked = null;
+}
+
 /**
  * Takes a merged next page (the reach-bottom outcome) as the list, unless the list was replaced
  * since the page was asked for (a search or a pull-down came in between): then the old list's
  * page is dropped. Gives back whether it was taken.
  */
-export function takeMerged<Row>(out: unknown, list: Ref<Row[]>): boolean {
+export function takeMerged<Row>(out: unknown, list: Ref<Row[]>, keep?: RowTest): boolean {
   if (!Array.isArray(out) || toRaw(out) !== toRaw(list.value)) return false;
-  list.value = out as Row[];
+  // Rows that are not records (or fail `keep`) are skipped.
+  list.value = (rowsOf<Row & object>(out, keep) ?? []) as Row[];
   return true;
 }
 
@@ -84,15 +93,14 @@ export function takeMerged<Row>(out: unknown, list: Ref<Row[]>): boolean {
 export function takePage<Row>(out: Outcome<PagedData<Row>>, list: Ref<Row[]>, lastpage?: Ref<number>, counter?: PageCounter): boolean {
   if (Array.isArray(out)) {
     if (!takeMerged(out, list)) return false;
-    if (counter && counter.asked !== null) {
-      counter.page = counter.asked;
-      counter.asked = null;
-    }
+    if (counter) pageTaken(counter);
     return true;
   }
   if (!isAnswer(out)) return false;
-  const page = out.data;
-  list.value = Array.isArray(page?.data) ? page.data : [];
-  if (lastpage) lastpage.value = Number(page?.last_page) || 0;
+  // An answer of another shape (a refusal's "", null, rows that are not a list) keeps the rows.
+  const page = pageOf<Row & object>(out.data);
+  if (!page) return false;
+  list.value = page.rows as Row[];
+  if (lastpage) lastpage.value = page.lastPage;
   return true;
 }

@@ -48,24 +48,28 @@ export class HttpClient {
       body: method === 'POST' ? JSON.stringify(data) : undefined,
       timeout: settings.requestTimeout,
     });
+    const failed = (): Promise<ApiResponse<T>> => {
+      cate.onFail?.();
+      return never<ApiResponse<T>>();
+    };
     return sent.then(
       (res) => {
         p.feedback.hideLoading();
         if (!isSuccessStatus(res.status)) {
           done('failure');
           p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
-          return never<ApiResponse<T>>();
+          return failed();
         }
         let body: unknown;
         try {
           body = JSON.parse(res.text);
         } catch {
           done('failure');
-          return never<ApiResponse<T>>();
+          return failed();
         }
         if (!isRecord(body)) {
           done('failure');
-          return never<ApiResponse<T>>();
+          return failed();
         }
         done('answer');
         body.statusfeng = mode;
@@ -76,7 +80,7 @@ export class HttpClient {
         done('failure');
         p.feedback.hideLoading();
         p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
-        return never<ApiResponse<T>>();
+        return failed();
       },
     );
   }
