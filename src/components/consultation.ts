@@ -1,4 +1,5 @@
 import { navigateTo } from '@/app/frame';
+import { later } from '@/app/interaction';
 import { getStorage } from '@/app/store';
 import { LawyerApi } from '@/api';
 import { first, type ApiResponse } from '@/request/types';
@@ -32,7 +33,7 @@ export function startConsultation(lawyer: string | number, onRefused?: (answer: 
 function pollingLawyerStatus1(fields: { lawyerid: number; scene: number; userid: string }, chatLid: string | number): void {
   void api.constructData({ lawyerid: fields.lawyerid, userid: fields.userid, scene: fields.scene }, first).then((res) => {
     if (!isAnswer(formatRequest(res))) return;
-    // Never cancelled: it opens the chat on whatever screen is current by then.
-    setTimeout(() => void navigateTo(CHAT_ROUTE, { lid: chatLid }), CHAT_OPEN_DELAY_MS);
+    // The chat opens from the screen that asked for it, not from one the user has gone on to.
+    later(() => void navigateTo(CHAT_ROUTE, { lid: chatLid }), CHAT_OPEN_DELAY_MS);
   });
 }

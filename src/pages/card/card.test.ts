@@ -182,7 +182,8 @@ describe('own card', () => {
     await start('pages/card/mycard/mycard', { cid: 'NK202400010001', id: '2' });
     for (const part of ['个人法律服务年卡', 'VIP', '2030-03-01到期', 'NO.NK202400010001', '请续费', 'VIP专属特权', '电话咨询12次']) expect(frame.text()).toContain(part);
     expect(frame.screen().querySelector('.card-face__picture')!.getAttribute('src')).toBe('https://api.test/c2.png');
-    await frame.tap('立即续费');
+    // The second tap comes while the first one's request is still out.
+    void frame.tap('立即续费');
     await frame.tap('立即续费');
     expect(fake.service.requestsTo('/goods/appusercardlong').map((r) => r.body)).toEqual([{ uid: '1', cid: '2' }]);
     expect(fake.lastToast()).toBe('支付成功');
