@@ -151,11 +151,16 @@ describe('lawyer fee', () => {
     expect(frame.text()).toContain('案件类型民事案件');
   });
 
-  it('before the lists come, "计 算" asks for an amount', async () => {
-    await open('pages/mine/tools/lawyer/lawyer');
+  it('while the case types have not come, "计 算" asks for the lists again rather than for an amount it has no field for', async () => {
+    await open('pages/mine/tools/lawyer/lawyer', (fake) => fake.service.reply('GET', '/toolds/getlawsuittype', { http: 500, text: '' }));
     expect(frame.text()).toContain('河北');
+    expect(frame.screen().querySelector('[placeholder="请输入"]')).toBeNull();
+    frame.fake.service.reply('GET', '/toolds/getlawsuittype', ok([{ id: 3, name: '民事案件', price: 1 }]));
     await calc();
-    expect(frame.fake.toastTexts()).toEqual(['请输入金额']);
+    expect(frame.fake.service.requestsTo('/toolds/getlawsuittype')).toHaveLength(2);
+    expect(frame.fake.service.requestsTo('/toolds/lawyerfee')).toHaveLength(0);
+    expect(frame.fake.toastTexts()).not.toContain('请输入金额');
+    expect(frame.screen().querySelector('[placeholder="请输入"]')).not.toBeNull();
   });
 });
 
