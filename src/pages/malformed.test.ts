@@ -78,6 +78,14 @@ const SCREENS: Screen[] = [
   { route: 'pages/mine/tools/susong/susong' },
   { route: 'pages/mine/tools/zhongcai/zhongcai' },
   { route: 'pages/mine/tools/jisuan/jisuan' },
+  { route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/order/orderDetail/orderDetail', query: { index: 'LM1' }, store: signedIn },
+  { route: 'pages/comments/comment/comment', query: { id: 'LM1', index: '1', name: '王建国', headimg: '/h.png' }, store: signedIn },
+  { route: 'pages/mine/myComplaint/myComplaint', store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/card/cardlist/cardlist' },
+  { route: 'pages/card/card/card', query: { id: '2' }, store: signedIn },
+  { route: 'pages/card/mycard/mycard', query: { cid: 'NK1', id: '2' }, store: signedIn },
+  { route: 'pages/card/cardInfo/cardInfo' },
 ];
 
 const envelope = (data: unknown) => ({ status: 1, code: 1, msg: '', data });
