@@ -182,7 +182,7 @@ describe('withdrawal records', () => {
   it('a page of a tab left since is dropped, and the tab pages again from 2', async () => {
     await openList();
     let letThrough = () => {};
-    const held = new Promise((r) => (letThrough = () => r(page([wxRow], 2, 2))));
+    const held = new Promise<Record<string, unknown>>((r) => (letThrough = () => r(page([wxRow], 2, 2))));
     fake.service.replyOnce('POST', PATH, held, page([bankRow], 1), page([bankRow], 2), page([wxRow], 2, 2));
     await bottom();
     await frame.tap('待审核');
