@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { createContext, type DevContext } from './context.ts';
 import { loadSeeds, moduleFiles } from './db.ts';
 import { fail } from './envelope.ts';
-import devControl from './dev-control.ts';
+import devControl, { guardDevRoutes, DEV_KEY_HEADER } from './dev-control.ts';
 import { readSettings, type Settings } from './settings.ts';
 import type { Fault } from './faults.ts';
 
@@ -33,16 +33,18 @@ export async function buildServer(opts: { logger?: boolean; settings?: Partial<S
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   app.decorate('devContext', ctx);
 
+  // Only the app's own pages may read answers in a browser; any other page gets no CORS headers.
   await app.register(cors, {
-    origin: true,
+    origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['token', 'from', 'flag', 'content-type'],
+    allowedHeaders: ['token', 'from', 'flag', 'content-type', DEV_KEY_HEADER],
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20 } });
   await app.register(staticFiles, { root: join(publicDir, 'static'), prefix: '/static/' });
   await app.register(staticFiles, { root: join(publicDir, 'download'), prefix: '/download/', decorateReply: false });
 
   acceptEmptyJson(app);
+  app.addHook('onRequest', async (req, reply) => guardDevRoutes(settings, req, reply));
   app.addHook('onRequest', async (req, reply) => spoil(ctx, req, reply));
   app.addHook('preClose', async () => {
     ctx.faults.releaseHeld();
