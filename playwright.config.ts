@@ -39,7 +39,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-service/main.ts',
-      env: { DEV_SERVICE_PORT: servicePort },
+      // The journeys' app build is one of the origins the service answers.
+      env: { DEV_SERVICE_PORT: servicePort, E2E_APP_PORT: appPort },
       url: `${E2E_SERVICE}/download/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,

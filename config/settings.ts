@@ -9,6 +9,29 @@ export interface BuildSettings {
   chatUploadUrl: string;
   /** Time-out of one service request in ms; tests may shorten it. */
   requestTimeout: number;
+  /** Hosts whose https pages the web view shows: the service's host and `WEB_VIEW_HOSTS` (comma separated). */
+  webViewHosts: string[];
+}
+
+/**
+ * A development build carries the WeChat simulator and the dev key; a store build has neither.
+ * The dev server (`vite`, `npm start`) and `vite build --mode devservice` (the journeys) are development.
+ */
+export function isDevelopmentBuild(mode: string, command: 'build' | 'serve'): boolean {
+  return command === 'serve' || mode === 'devservice' || mode === 'development';
+}
+
+/** The key the dev service's `/__dev/` routes ask for (its `DEV_KEY`); only development builds hold it. */
+export function devKey(env: NodeJS.ProcessEnv = process.env): string {
+  return env.DEV_KEY || 'lumetra-dev-key';
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
 export const DEV_SERVICE_URL = `http://127.0.0.1:${process.env.DEV_SERVICE_PORT ?? '8787'}`;
@@ -22,6 +45,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     chatSocketUrl: env.chatSocketUrl ?? `${ws}/chat`,
     chatUploadUrl: env.chatUploadUrl ?? `${base}/chat/upload`,
     requestTimeout: Number(env.LUMETRA_REQUEST_TIMEOUT ?? 30000),
+    webViewHosts: [
+      ...new Set(
+        [hostOf(base), ...(env.WEB_VIEW_HOSTS ?? '').split(',')].map((h) => h.trim().toLowerCase()).filter(Boolean),
+      ),
+    ],
   };
 }
 

@@ -1,8 +1,18 @@
 import type { PayReport, WechatPort, WechatUser } from '../ports';
 import { chooseInSheet } from './simulator-sheet';
 
-/** Union ids the dev service knows: one already bound to a phone, one never seen. */
-export const SIM_UNION_IDS = { bound: 'dev-union-bound', fresh: 'dev-union-new' } as const;
+/** The development key of the dev service's `/__dev/` routes (only development builds define it). */
+declare const __LUMETRA_DEV_KEY__: string;
+
+/** The union id the dev service has bound to a phone (seed user 1). */
+export const SIM_BOUND_UNION_ID = 'dev-union-bound';
+
+/** A WeChat account never seen before: a new union id every time, so two devices never share one. */
+export function freshUnionId(): string {
+  // getRandomValues, unlike randomUUID, also works on a plain-http address of the local network.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `dev-union-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
 
 export type SimPayOutcome = 'success' | 'cancel' | 'fail';
 export type SimLoginOutcome = 'bound' | 'new' | 'fail';
@@ -33,7 +43,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
         'fail',
       ));
     if (outcome === 'fail') throw new Error('login:fail auth deny');
-    const unionId = outcome === 'bound' ? SIM_UNION_IDS.bound : SIM_UNION_IDS.fresh;
+    const unionId = outcome === 'bound' ? SIM_BOUND_UNION_ID : freshUnionId();
     return { unionId, nickName: outcome === 'bound' ? '微信用户' : '新用户', avatarUrl: '' };
   }
 
@@ -55,7 +65,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
     const prepayid = (orderInfo as DevPayOrder | null)?.prepayid;
     const paid = await fetch(`${baseApi}/__dev/pay`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-dev-key': __LUMETRA_DEV_KEY__ },
       body: JSON.stringify({ prepayid }),
     })
       .then((r) => r.json() as Promise<{ status?: number }>)

@@ -1,0 +1,34 @@
+import { settings } from '@/app/settings';
+
+/**
+ * The address a web view may show, or "" for none: an https page on a host the settings allow
+ * (the service's host and `webViewHosts`), or any page of the service itself (the dev service is
+ * http). Scheme and host are compared without regard to case; an address with a user name or
+ * password in it is refused (it can dress one host up as another).
+ */
+export function webViewAddress(raw: string, hosts: readonly string[] = settings.webViewHosts, service: string = settings.BASE_API): string {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return '';
+  }
+  if (url.username || url.password) return '';
+  if (sameOrigin(url, service)) return url.href;
+  if (url.protocol !== 'https:') return '';
+  const host = url.hostname.toLowerCase();
+  return hosts.some((h) => h.toLowerCase() === host) ? url.href : '';
+}
+
+function sameOrigin(url: URL, service: string): boolean {
+  try {
+    return url.origin === new URL(service).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a link is a web address rather than a route of the client ("HTTPS://" as well as "https://"). */
+export function isWebLink(link: string): boolean {
+  return /^https:\/\//i.test(link.trim());
+}
