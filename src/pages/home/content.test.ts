@@ -148,6 +148,13 @@ describe('article', () => {
     expect(frame.fake.toastTexts()).toContain('文章不存在');
     expect(frame.screen().querySelector('.article-view')).toBeNull();
   });
+
+  it.each(['..', '.'])('says the same for the id %j, which would name the endpoint\'s parent, and asks nothing', async (id) => {
+    const frame = await start(ARTICLE, { id });
+    expect(frame.fake.toastTexts()).toEqual(['文章不存在']);
+    expect(frame.fake.requests).toHaveLength(0);
+    expect(frame.screen().querySelector('.article-view')).toBeNull();
+  });
 });
 
 describe('banner page', () => {
