@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { clearStorage } from '@/app/store';
+import { signOutEverywhere } from '@/app/session';
 import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
 import { trackWork } from '@/app/interaction';
@@ -23,10 +23,10 @@ function toastMsg(res: ApiResponse<unknown>): void {
   if (res.msg) platform().feedback.toast({ title: String(res.msg), icon: 'none' });
 }
 
-/** After the message: the whole store goes and sign-in replaces whatever screen is current. */
+/** After the message: the user is signed out everywhere and sign-in replaces whatever screen is current. */
 function scheduleSignIn(): void {
   setTimeout(() => {
-    clearStorage();
+    signOutEverywhere();
     void redirectTo(LOGIN_ROUTE);
   }, REDIRECT_DELAY_MS);
 }
