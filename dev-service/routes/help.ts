@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
-import { checkSearch, searchWords } from '../search.ts';
+import { checkSearch, searchRoute, searchWords } from '../search.ts';
 import type { HelpQuestion } from '../seed/help.ts';
 
 const TOPICS_PER_PAGE = 15;
@@ -18,7 +18,7 @@ export default function helpRoutes(app: FastifyInstance, ctx: DevContext): void 
     return ok(paged(rows.map(questionRow), f.page));
   });
 
-  app.post('/knowledge/checkhelp', async (req) => {
+  app.post('/knowledge/checkhelp', searchRoute, async (req) => {
     const f = fields(req);
     const refused = checkSearch(text(f.serch));
     if (refused) return fail(0, refused);

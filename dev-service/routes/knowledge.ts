@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
-import { checkSearch, searchWords } from '../search.ts';
+import { checkSearch, searchRoute, searchWords } from '../search.ts';
 import type { KnowledgeEntryRow } from '../seed/knowledge.ts';
 
 /** The legal knowledge base: the overview, a category's entries, the search and one entry. */
@@ -23,7 +23,7 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DevContext): 
   });
 
   // Every word must appear in the title or the short text; no words: every entry.
-  app.post('/knowledge/checkknowledge', async (req) => {
+  app.post('/knowledge/checkknowledge', searchRoute, async (req) => {
     const f = fields(req);
     const refused = checkSearch(text(f.serch));
     if (refused) return fail(0, refused);

@@ -3,12 +3,12 @@ import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { fail, fields, int, ok, paged, text, type Fields } from '../envelope.ts';
 import { lawyerRow } from '../lawyer-view.ts';
-import { checkSearch, MAX_SEARCH_WORDS, searchWords } from '../search.ts';
+import { checkSearch, MAX_SEARCH_WORDS, searchRoute, searchWords } from '../search.ts';
 import type { Lawyer } from '../seed/lawyers.ts';
 
 /** The lawyer directory, the home screen's gold lawyers, the fields of practice and the hot cities. */
 export default function lawyerListRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.post('/lawyer/lawyerlist', async (req) => {
+  app.post('/lawyer/lawyerlist', searchRoute, async (req) => {
     const f = fields(req);
     const refused = checkSearch(text(f.serch));
     if (refused) return fail(0, refused);

@@ -113,6 +113,12 @@ describe('wire', () => {
     expect(res.json().status).toBe(1);
   });
 
+  it('refuses a body over the limit with HTTP 413 and an envelope, without parsing it', async () => {
+    const res = await app.inject({ method: 'POST', url: '/member/login', headers: { 'content-type': 'application/json' }, payload: `{"username":"${'1'.repeat(1100 * 1024)}"}` });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ status: 0, code: 0, msg: '请求内容过长' });
+  });
+
   it('answers broken JSON with HTTP 400', async () => {
     const res = await app.inject({ method: 'POST', url: '/member/login', headers: { 'content-type': 'application/json' }, payload: '{"username":' });
     expect(res.statusCode).toBe(400);
