@@ -89,7 +89,7 @@ describe('wire', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,from,flag,content-type' },
     });
 
-  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://127.0.0.1:4180', 'capacitor://localhost', 'http://localhost', 'https://localhost'])(
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', `http://127.0.0.1:${process.env.E2E_APP_PORT || '4180'}`, 'capacitor://localhost', 'http://localhost', 'https://localhost'])(
     'allows the app origin %s and the client headers in a preflight',
     async (origin) => {
       const res = await preflight(origin);
