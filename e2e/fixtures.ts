@@ -53,7 +53,7 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
 }
 
 /** Presets what the WeChat simulator answers, instead of tapping its sheet. */
-export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'fail' }): Promise<void> {
+export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'last' | 'fail' }): Promise<void> {
   await page.evaluate((w) => {
     if (w.pay) localStorage.setItem('lumetra:sim:pay', w.pay);
     if (w.login) localStorage.setItem('lumetra:sim:login', w.login);

@@ -15,10 +15,13 @@ export function freshUnionId(): string {
 }
 
 export type SimPayOutcome = 'success' | 'cancel' | 'fail';
-export type SimLoginOutcome = 'bound' | 'new' | 'fail';
+/** `last`: the new WeChat user made last on this device, again (after binding a phone, say). */
+export type SimLoginOutcome = 'bound' | 'new' | 'last' | 'fail';
 
 /** An e2e test presets an outcome here instead of tapping the sheet (kept until removed). */
 const PRESET = { pay: 'lumetra:sim:pay', login: 'lumetra:sim:login' } as const;
+/** The union id of the last new WeChat user, so the same account can sign in again. */
+const LAST_UNION = 'lumetra:sim:last-union';
 
 function preset<T extends string>(key: string): T | null {
   return (window.localStorage.getItem(key) as T | null) ?? null;
@@ -30,6 +33,7 @@ interface DevPayOrder {
 
 export function createWechatSimulator(baseApi: string): WechatPort {
   async function login(): Promise<WechatUser> {
+    const last = window.localStorage.getItem(LAST_UNION);
     const outcome =
       preset<SimLoginOutcome>(PRESET.login) ??
       (await chooseInSheet<SimLoginOutcome>(
@@ -38,13 +42,17 @@ export function createWechatSimulator(baseApi: string): WechatPort {
         [
           { value: 'bound', label: '已绑定手机号的微信', primary: true },
           { value: 'new', label: '新的微信用户' },
+          ...(last ? [{ value: 'last' as const, label: '刚才的新微信用户' }] : []),
           { value: 'fail', label: '拒绝授权' },
         ],
         'fail',
       ));
     if (outcome === 'fail') throw new Error('login:fail auth deny');
-    const unionId = outcome === 'bound' ? SIM_BOUND_UNION_ID : freshUnionId();
-    return { unionId, nickName: outcome === 'bound' ? '微信用户' : '新用户', avatarUrl: '' };
+    if (outcome === 'bound') return { unionId: SIM_BOUND_UNION_ID, nickName: '微信用户', avatarUrl: '' };
+    if (outcome === 'last' && last) return { unionId: last, nickName: '新用户', avatarUrl: '' };
+    const unionId = freshUnionId();
+    window.localStorage.setItem(LAST_UNION, unionId);
+    return { unionId, nickName: '新用户', avatarUrl: '' };
   }
 
   async function pay(orderInfo: unknown): Promise<PayReport> {
