@@ -5,6 +5,10 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
 import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
+import { storeCsp } from './config/csp.ts';
+
+/** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
+const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
 
 export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
@@ -12,7 +16,7 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),

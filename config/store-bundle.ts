@@ -3,9 +3,9 @@ import { join, relative } from 'node:path';
 
 /**
  * What only a development build may hold: the WeChat simulator's texts and class names, its
- * preset keys and union ids, the dev service's control routes and their key.
+ * preset keys, union ids, codes and phone stand-ins, the dev service's control routes and their key.
  */
-export const DEVELOPMENT_MARKERS = ['模拟器', '仅开发环境', 'dev-union-', '/__dev/', 'x-dev-key', 'lumetra-dev-key', 'lumetra:sim:', 'wx-sim'];
+export const DEVELOPMENT_MARKERS = ['模拟器', '仅开发环境', 'dev-union-', 'dev-phone-', 'dev-code-', '/__dev/', 'x-dev-key', 'lumetra-dev-key', 'lumetra:sim:', 'wx-sim'];
 
 export interface MarkerHit {
   file: string;

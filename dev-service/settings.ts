@@ -13,6 +13,8 @@ export interface Settings {
   payPartnerId: string;
   uploadDir: string;
   maxUploadBytes: number;
+  /** Days of the year a yearly interest rate is divided by (360, the banks' common convention). */
+  interestYearDays: number;
   /** The key the `/__dev/` routes ask for in the `x-dev-key` header (the journeys and the simulator send it). */
   devKey: string;
   /** Origins whose pages may call the service from a browser: the app's own, nothing else. */
@@ -54,6 +56,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     payPartnerId: env.DEV_PAY_PARTNERID || '1900000109',
     uploadDir: env.DEV_UPLOAD_DIR || join(tmpdir(), 'lumetra-dev-uploads'),
     maxUploadBytes: 5 * 1024 * 1024,
+    interestYearDays: Number(env.DEV_INTEREST_YEAR_DAYS) || 360,
     devKey: env.DEV_KEY || DEFAULT_DEV_KEY,
     corsOrigins: appOrigins(env),
     applyUploadQuota: Number(env.DEV_APPLY_UPLOAD_QUOTA) || 20,

@@ -27,8 +27,3 @@ function sameOrigin(url: URL, service: string): boolean {
     return false;
   }
 }
-
-/** Whether a link is a web address rather than a route of the client ("HTTPS://" as well as "https://"). */
-export function isWebLink(link: string): boolean {
-  return /^https:\/\//i.test(link.trim());
-}

@@ -168,6 +168,10 @@ export interface MediaPort {
   /** Gives back local paths (or object URLs on the web); rejects when the user cancels. */
   pickImage(options: PickImageOptions): Promise<string[]>;
   preview(urls: string[], current?: string): void;
+  /**
+   * Rejects with a message holding "cancel" when the person cancelled the save; any other rejection
+   * ("auth deny" for a refused album permission) is one the app's settings can mend.
+   */
   saveToAlbum(path: string): Promise<void>;
   openAppSettings(): void;
   saveFile(tempPath: string): Promise<string>;
@@ -188,6 +192,11 @@ export interface NativeHandoffPort {
   handOff(userId: string): void;
   /** Takes the handed-off id back (the user signed out or must sign in again). */
   clear(): void;
+}
+
+export interface WebViewPort {
+  /** Shows a web page in the platform's own in-app browser, above the app; resolves when it is closed. */
+  open(url: string): Promise<void>;
 }
 
 /**
@@ -222,4 +231,6 @@ export interface Platform {
   share: SharePort;
   handoff: NativeHandoffPort;
   history: HistoryPort;
+  /** Present where pages open in the platform's in-app browser; without it a page shows inside the app. */
+  webView?: WebViewPort;
 }

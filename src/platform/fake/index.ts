@@ -6,6 +6,7 @@ import type {
   PayReport,
   PickImageOptions,
   Platform,
+  SocketHandlers,
   ToastOptions,
   UploadRequest,
   WebShare,
@@ -84,9 +85,12 @@ export function createFakePlatform(options: { base?: string } = {}) {
     return { method, path, query, body: body === undefined ? null : (JSON.parse(body) as Record<string, unknown>), headers };
   }
 
+  /** What every endpoint without a script of its own answers (none: it never answers). */
+  let otherwise: ScriptHandler | null = null;
+
   function answerFor(req: SeenRequest): Scripted {
     const route = routes.find((r) => r.method === req.method && r.path === req.path);
-    if (!route || route.answers.length === 0) return 'hang';
+    if (!route || route.answers.length === 0) return otherwise ? otherwise(req) : 'hang';
     const next = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     return typeof next === 'function' ? next(req) : next;
   }
@@ -97,6 +101,14 @@ export function createFakePlatform(options: { base?: string } = {}) {
     if ('http' in a && typeof a.http === 'number' && typeof a.text === 'string') return Promise.resolve({ status: a.http, text: a.text });
     return Promise.resolve({ status: 200, text: JSON.stringify(a) });
   }
+
+  // ---- socket ----
+  const sockets: { url: string; headers: Record<string, string>; handlers: SocketHandlers; sent: string[]; closed: boolean }[] = [];
+  const lastSocket = () => {
+    const s = sockets[sockets.length - 1];
+    if (!s) throw new Error('No socket was opened');
+    return s;
+  };
 
   // ---- network ----
   const networkListeners = new Set<(t: NetworkType) => void>();
@@ -110,6 +122,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
     profile: { unionId: 'union-test' } as WechatUser | Error,
     pay: { kind: 'success', paid: true } as PayReport,
     share: null as Error | null,
+    /** The phone authorisation: the encrypted number, or the refusal. */
+    phone: { encryptedData: 'enc', iv: 'iv' } as { encryptedData: string; iv: string } | Error,
   };
   const payments: unknown[] = [];
   const shares: WebShare[] = [];
@@ -117,6 +131,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
   // ---- media ----
   const picked: string[][] = [];
   let pickAnswer: string[] | Error = ['blob:fake/picture-1.png'];
+  /** Failures of the download, the local save and the album write (null: they succeed). */
+  const mediaScript = { download: null as Error | null, saveFile: null as Error | null, album: null as Error | null };
 
   // ---- history ----
   const historyLog: { op: string; url: string; count?: number }[] = [];
@@ -175,13 +191,19 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       download(url: string) {
         record('http', 'download', url);
+        if (mediaScript.download) return Promise.reject(mediaScript.download);
         return Promise.resolve(`tmp://${url.split('/').pop()}`);
       },
     },
     socket: {
-      connect(url: string, headers: Record<string, string>) {
+      connect(url: string, headers: Record<string, string>, handlers: SocketHandlers) {
         record('socket', 'connect', url, headers);
-        return { send: (t: string) => record('socket', 'send', t), close: () => record('socket', 'close') };
+        const s = { url, headers, handlers, sent: [] as string[], closed: false };
+        sockets.push(s);
+        return {
+          send: (t: string) => (record('socket', 'send', t), s.sent.push(t)),
+          close: () => (record('socket', 'close'), (s.closed = true)),
+        };
       },
     },
     network: {
@@ -210,7 +232,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
         shares.push(s);
         return wechatScript.share ? Promise.reject(wechatScript.share) : Promise.resolve();
       },
-      phoneNumber: () => Promise.resolve({ encryptedData: 'enc', iv: 'iv' }),
+      phoneNumber: () => (wechatScript.phone instanceof Error ? Promise.reject(wechatScript.phone) : Promise.resolve(wechatScript.phone)),
     },
     phone: {
       dial: (n: string) => record('phone', 'dial', n),
@@ -224,9 +246,9 @@ export function createFakePlatform(options: { base?: string } = {}) {
         return Promise.resolve(pickAnswer);
       },
       preview: (urls: string[], current?: string) => record('media', 'preview', urls, current),
-      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), Promise.resolve()),
+      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), mediaScript.album ? Promise.reject(mediaScript.album) : Promise.resolve()),
       openAppSettings: () => record('media', 'openAppSettings'),
-      saveFile: (p: string) => (record('media', 'saveFile', p), Promise.resolve(`saved://${p}`)),
+      saveFile: (p: string) => (record('media', 'saveFile', p), mediaScript.saveFile ? Promise.reject(mediaScript.saveFile) : Promise.resolve(`saved://${p}`)),
       openDocument: (p: string) => (record('media', 'openDocument', p), Promise.resolve()),
     },
     clipboard: { setText: (t: string) => (record('clipboard', 'setText', t), Promise.resolve()) },
@@ -247,6 +269,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     shares,
     historyLog,
     wechatScript,
+    mediaScript,
     /** How often the app was left through the back action. */
     exitCount: () => exited,
     /** Texts of the toasts shown so far. */
@@ -265,11 +288,25 @@ export function createFakePlatform(options: { base?: string } = {}) {
       replyOnce(method: 'GET' | 'POST', path: string, ...answers: (Scripted | ScriptHandler)[]) {
         routes.unshift({ method, path, answers, sticky: false });
       },
+      /** Answers every request that no `reply` covers (a malformed answer from every endpoint, say). */
+      otherwise(handler: ScriptHandler | null) {
+        otherwise = handler;
+      },
       requestsTo: (path: string) => requests.filter((r) => r.path === path),
       lastTo(path: string): SeenRequest | undefined {
         const all = requests.filter((r) => r.path === path);
         return all[all.length - 1];
       },
+    },
+    /** The sockets opened so far, newest last, with what was sent on each. */
+    sockets,
+    /** The channel of the newest socket: open it, deliver a text, fail or close it. */
+    channel: {
+      open: () => lastSocket().handlers.onOpen(),
+      receive: (msg: unknown) => lastSocket().handlers.onMessage(typeof msg === 'string' ? msg : JSON.stringify(msg)),
+      fail: () => lastSocket().handlers.onError('socket error'),
+      drop: () => lastSocket().handlers.onClose(),
+      sent: () => lastSocket().sent.map((t) => JSON.parse(t) as unknown),
     },
     uploadReply: (...answers: (Scripted | ScriptHandler)[]) => uploadAnswers.push(...answers),
     pickImages(answer: string[] | Error) {

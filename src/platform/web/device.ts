@@ -94,7 +94,8 @@ export function createWebSocket(): SocketPort {
       ws.onmessage = (e) => h.onMessage(String(e.data));
       ws.onerror = () => h.onError('socket error');
       ws.onclose = () => h.onClose();
-      return { send: (t) => ws.send(t), close: () => ws.close() };
+      // A text sent before the socket is open (or after it closed) is dropped, not thrown.
+      return { send: (t) => void (ws.readyState === WebSocket.OPEN && ws.send(t)), close: () => ws.close() };
     },
   };
 }
