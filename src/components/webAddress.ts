@@ -7,17 +7,31 @@ import { settings } from '@/app/settings';
  * password in it is refused (it can dress one host up as another).
  */
 export function webViewAddress(raw: string, hosts: readonly string[] = settings.webViewHosts, service: string = settings.BASE_API): string {
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    return '';
-  }
-  if (url.username || url.password) return '';
+  const url = parse(raw);
+  if (!url) return '';
   if (sameOrigin(url, service)) return url.href;
   if (url.protocol !== 'https:') return '';
   const host = url.hostname.toLowerCase();
   return hosts.some((h) => h.toLowerCase() === host) ? url.href : '';
+}
+
+/**
+ * The address the platform's own in-app browser may open, outside the app (its pages cannot reach
+ * the app): any https page, or a page of the service itself; "" for anything else.
+ */
+export function browserAddress(raw: string, service: string = settings.BASE_API): string {
+  const url = parse(raw);
+  if (!url) return '';
+  return url.protocol === 'https:' || sameOrigin(url, service) ? url.href : '';
+}
+
+function parse(raw: string): URL | null {
+  try {
+    const url = new URL(raw.trim());
+    return url.username || url.password ? null : url;
+  } catch {
+    return null;
+  }
 }
 
 function sameOrigin(url: URL, service: string): boolean {
