@@ -47,7 +47,8 @@ export default defineConfig({
     },
     {
       command: `npx vite build --bypass-lock --mode devservice --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${appPort} --port ${appPort}`,
-      env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000' },
+      // example.test: the outside host whose pages the journeys' web view may frame.
+      env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000', WEB_VIEW_HOSTS: 'example.test' },
       url: APP,
       reuseExistingServer: false,
       timeout: 180_000,
