@@ -95,6 +95,14 @@ export function onWorkEnd(listener: () => void): () => void {
   return () => endListeners.delete(listener);
 }
 
+function currentStack(): ReturnType<typeof pageStack> | undefined {
+  try {
+    return pageStack();
+  } catch {
+    return undefined;
+  }
+}
+
 function topEntry(): PageEntry | undefined {
   try {
     return pageStack().top();
@@ -210,10 +218,12 @@ function ownerNow(): PageEntry | undefined {
  */
 export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow()): () => void {
   const unit = startUnit();
+  const stack = currentStack();
   const timer = setTimeout(() => {
     // The guards let go as the step runs: the screen it opens starts work of its own.
     unit.endNow();
-    if (owner && topEntry()?.key !== owner.key) return;
+    // Keys count per stack: a step of a stack that has gone (a relaunch) never runs on the new one.
+    if (owner && (currentStack() !== stack || topEntry()?.key !== owner.key)) return;
     apartFromHolds(fn);
   }, ms);
   const cancel = () => {

@@ -54,10 +54,12 @@ describe('card list', () => {
   it.each([
     ['a refusal', { status: 0, code: 0, msg: '系统繁忙', data: '' }],
     ['data null', ok(null)],
-  ])('shows no rows after %s', async (_name, answer) => {
-    fake.service.reply('POST', '/card/cardlist', answer);
+  ])('shows no rows after %s and offers 重新加载', async (_name, answer) => {
+    fake.service.replyOnce('POST', '/card/cardlist', answer, ok(rows));
     await start('pages/card/cardlist/cardlist', {});
     expect(frame.screen().querySelectorAll('.cards__row')).toHaveLength(0);
+    await frame.tap('重新加载');
+    expect(frame.screen().querySelectorAll('.cards__row')).toHaveLength(2);
   });
 });
 
@@ -203,13 +205,18 @@ describe('own card', () => {
     expect(frame.screen().querySelector('.primary-button')).toBeNull();
   });
 
-  it.each([
-    ['before the answer', 'hang' as const],
-    ['after a refusal', { status: 0, code: 0, msg: '年卡不存在', data: '' }],
-  ])('shows nothing of the card %s', async (_name, answer) => {
-    fake.service.reply('GET', '/card/usercarddetail/X', answer);
+  it('shows nothing of the card before the answer', async () => {
+    fake.service.reply('GET', '/card/usercarddetail/X', 'hang');
     await start('pages/card/mycard/mycard', { cid: 'X', id: '2' });
     expect(frame.screen().querySelector('.mycard')!.textContent!.trim()).toBe('');
+  });
+
+  it('after a refusal offers 重新加载, which shows the card', async () => {
+    fake.service.replyOnce('GET', '/card/usercarddetail/NK1', { status: 0, code: 0, msg: '年卡不存在', data: '' }, held({ cardnum: 'NK1' }));
+    await start('pages/card/mycard/mycard', { cid: 'NK1', id: '2' });
+    expect(frame.text()).not.toContain('立即续费');
+    await frame.tap('重新加载');
+    expect(frame.text()).toContain('NO.NK1');
   });
 });
 

@@ -56,13 +56,20 @@ describe('rows', () => {
     expect(platform.querySelector('.complaint__order')).toBeNull();
   });
 
+  it('with no rows says 暂无投诉信息', async () => {
+    await start(page([]));
+    expect(frame.text()).toContain('暂无投诉信息');
+  });
+
   it.each([
-    ['no rows', page([])],
     ['a refusal', { status: 0, code: 0, msg: '系统繁忙', data: '' }],
     ['data null', ok(null)],
-  ])('with %s says 暂无投诉信息', async (_name, answer) => {
-    await start(answer);
-    expect(frame.text()).toContain('暂无投诉信息');
+  ])('after %s offers 重新加载, which asks page 1 again', async (_name, answer) => {
+    await start(answer, page([serviceComplaint]));
+    expect(frame.text()).not.toContain('暂无投诉信息');
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(LIST)).toHaveLength(2);
+    expect(rows()).toHaveLength(1);
   });
 
   it('我要投诉 opens the platform complaint form', async () => {

@@ -77,10 +77,17 @@ describe('what the detail shows', () => {
   it.each([
     ['a refusal', { status: 0, code: 0, msg: '订单不存在', data: '' }],
     ['data null', ok(null)],
-  ])('after %s shows its fixed texts and no buttons', async (_name, answer) => {
-    await start(answer);
-    expect(frame.text()).toContain('法律附件');
+    ['no answer', { http: 500, text: '' }],
+  ])('after %s offers 重新加载 and no buttons; a reload shows the order', async (_name, answer) => {
+    fake.service.replyOnce('POST', DETAIL, answer, ok(order(2)));
+    frame = await startFrame({ route: LIST, query: { flag: '10' }, store: { id: '1', token: 'tok' }, fake });
+    await frame.stack.open(ROUTE, { index: 'LM20240610' });
+    await frame.settle();
     expect(footer()).toEqual([]);
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(DETAIL).map((r) => r.body)).toEqual([{ orderid: 'LM20240610' }, { orderid: 'LM20240610' }]);
+    expect(header()).toBe('待服务');
+    expect(footer()).toEqual(['图文咨询', '电话咨询']);
   });
 });
 

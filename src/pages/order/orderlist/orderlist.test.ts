@@ -82,14 +82,19 @@ describe('load and tabs', () => {
     ['a refusal', { status: 0, code: 0, msg: '系统繁忙', data: '' }],
     ['data null', ok(null)],
     ['rows that are not a list', ok({ data: 'x', last_page: 2 })],
-  ])('a first page with %s shows the empty list; a next page with it keeps the rows', async (_name, bad) => {
-    await start({ flag: '10' }, bad);
-    expect(frame.text()).toContain('里面什么都没有哦！');
+    ['no answer', { http: 500, text: '' }],
+  ])('a first page with %s offers 重新加载 instead of "nothing here"; a next page with it keeps the rows', async (_name, bad) => {
+    await start({ flag: '10' }, bad, page([order(2)]));
+    expect(frame.text()).not.toContain('里面什么都没有哦！');
+    await frame.tap('重新加载');
+    expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', flag: '', page: 1 });
+    expect(rows().map((r) => r.status)).toEqual(['待服务']);
     frame.unmount();
     fake = createFakePlatform();
     await start({ flag: '10' }, page([order(2)], 2), bad);
     await bottom();
     expect(rows().map((r) => r.status)).toEqual(['待服务']);
+    expect(frame.text()).not.toContain('重新加载');
   });
 });
 
