@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, screen, signIn, test, toast } from './fixtures';
 
 /** The referral screens tried by an impatient user: a second tap, a back during the wait, a pull-down while the service fails. */
 
@@ -37,7 +37,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 async function fault(service: APIRequestContext, kind: '500', path: string, times: number): Promise<void> {
-  expect((await service.post('/__dev/fault', { data: { kind, path, times } })).ok()).toBe(true);
+  expect((await dev(service, 'fault', { kind, path, times })).ok()).toBe(true);
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
