@@ -15,7 +15,6 @@ import {
   createWebSocket,
   createWebSystem,
 } from './device';
-import './simulator.css';
 
 export function createWebPlatform(): Platform {
   return {

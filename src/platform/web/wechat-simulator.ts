@@ -1,5 +1,4 @@
 import type { PayReport, WechatPort, WechatUser } from '../ports';
-import { chooseInSheet } from './simulator-sheet';
 
 /** Union ids the dev service knows: one already bound to a phone, one never seen. */
 export const SIM_UNION_IDS = { bound: 'dev-union-bound', fresh: 'dev-union-new' } as const;
@@ -18,11 +17,14 @@ interface DevPayOrder {
   prepayid?: string;
 }
 
+/** The sheet is needed only when WeChat is asked, so it stays out of the first load. */
+const sheet = () => import('./simulator-sheet');
+
 export function createWechatSimulator(baseApi: string): WechatPort {
   async function login(): Promise<WechatUser> {
     const outcome =
       preset<SimLoginOutcome>(PRESET.login) ??
-      (await chooseInSheet<SimLoginOutcome>(
+      (await (await sheet()).chooseInSheet<SimLoginOutcome>(
         '微信登录',
         '选择一个微信账号',
         [
@@ -40,7 +42,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
   async function pay(orderInfo: unknown): Promise<PayReport> {
     const outcome =
       preset<SimPayOutcome>(PRESET.pay) ??
-      (await chooseInSheet<SimPayOutcome>(
+      (await (await sheet()).chooseInSheet<SimPayOutcome>(
         '微信支付',
         '模拟支付本订单',
         [
