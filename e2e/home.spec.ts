@@ -34,7 +34,9 @@ test.describe('home and content', () => {
     await home.getByRole('button', { name: '关闭' }).click();
     await expect(home.locator('.home__offer')).toHaveCount(0);
 
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
+    // Only the banner on show and the next one are mounted.
+    await expect(home.locator('.home__banner-item img')).toHaveCount(2);
     await expect(home.locator('.home__category')).toHaveCount(12);
     await expect(home.locator('.home__notice')).toContainText('Lumetra 律师年终法律服务季开启');
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
@@ -149,12 +151,12 @@ test.describe('home and content', () => {
     await armFault(service, '500', '/cms/bannerlist');
     await again();
     await expect(toast(page)).toHaveText('服务器错误');
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
 
     await armFault(service, 'hang', '/cms/bannerlist');
     await again();
     await expect(toast(page)).toHaveText('网络中断', { timeout: 10_000 });
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
   });
 });

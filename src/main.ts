@@ -1,13 +1,19 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
+import { ENTRY_ROUTE } from './app/registry';
+import { parseUrl } from './app/route';
+import { askBannersEarly } from './pages/home/home/earlyBanners';
 import './app/base.css';
 
 async function start(): Promise<void> {
   installPlatform(await selectPlatform());
+  // A launch onto Home asks for its banners before anything is mounted.
+  const launch = platform().history.launchUrl();
+  if (!launch || parseUrl(launch).route === ENTRY_ROUTE) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
   createApp(App).mount('#app');
 }
