@@ -7,6 +7,7 @@ import { rpxUnits } from './config/rpx-units.ts';
 import { checkSettings, readSettings } from './config/settings.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
+import { lateIconFont } from './config/icon-font.ts';
 
 /** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
 const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
@@ -15,7 +16,7 @@ export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
   if (command === 'build') checkSettings(settings, mode);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __LUMETRA_SETTINGS__: JSON.stringify(settings) },
     css: { postcss: { plugins: [rpxUnits()] } },

@@ -86,6 +86,37 @@ const firstBanner = () => {
 };
 const blankTabBar = () => !!document.querySelector('.van-tabbar-item');
 
+/**
+ * One cold start of the app with its requests on a time line (start, first byte, end; ms from the
+ * navigation): where the time to the first banner goes.
+ */
+async function coldStartWaterfall() {
+  const { context, page, cdp } = await throttledPage();
+  const requests = new Map();
+  let t0 = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    t0 ??= e.timestamp;
+    requests.set(e.requestId, { url: e.request.url, method: e.request.method, start: e.timestamp });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.firstByte = e.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+  });
+  await page.goto(`${APP}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(firstBanner, undefined, { timeout: 120_000, polling: 50 });
+  const shown = await page.evaluate(() => performance.now());
+  const marks = await page.evaluate(() => performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
+  await context.close();
+  const ms = (t) => (t === undefined ? '—' : String(Math.round((t - t0) * 1000)));
+  const rows = [...requests.values()].sort((a, b) => a.start - b.start);
+  const lines = rows.map((r) => `    ${ms(r.start).padStart(6)} ${ms(r.firstByte).padStart(6)} ${ms(r.end).padStart(6)}  ${r.method.padEnd(7)} ${r.url.replace(APP, '').replace(SERVICE, '<service>').replace(/^data:([^;,]+)[^]*$/, 'data:$1 (inline)')}${r.bytes ? ` (${(r.bytes / 1024).toFixed(1)} KiB)` : ''}`);
+  return { shown, marks, lines };
+}
+
 const appTimes = [];
 const blankTimes = [];
 for (let i = 0; i < RUNS; i++) {
@@ -184,6 +215,7 @@ for (let i = 0; i < RUNS; i++) {
   homeLarge.push(await homeTapTime(10_000));
 }
 
+const waterfall = await coldStartWaterfall();
 const banner = await firstBannerBytes();
 const mem = await stackMemory();
 await browser.close();
@@ -206,6 +238,9 @@ console.log(`  floor of this run: blank ${s(blank)} + one round trip ${s(rtt)} +
 console.log(`  ${''.padEnd(40)}${'Lumetra'.padStart(10)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}   wanted`);
 row('cold start to the first banner / floor', s(app), s(floor), (app / floor).toFixed(2), 'at most 1.10');
 row('cold start / blank app\'s tab bar', s(app), s(blank), (app / blank).toFixed(2), '(for reference)');
+console.log(`\n  One more cold start of Lumetra, its requests (ms from navigation: start, first byte, end); first banner shown at ${Math.round(waterfall.shown)} ms, ${waterfall.marks.map(([n, t]) => `${n} ${Math.round(t)} ms`).join(', ')}:\n`);
+console.log(`    ${'start'.padStart(6)} ${'byte'.padStart(6)} ${'end'.padStart(6)}`);
+for (const line of waterfall.lines) console.log(line);
 
 const hs = median(homeSmall);
 const hl = median(homeLarge);

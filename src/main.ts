@@ -16,6 +16,8 @@ async function start(): Promise<void> {
   if (!launch || parseUrl(launch).route === ENTRY_ROUTE) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
   createApp(App).mount('#app');
+  // The icon font is no part of the first paint: it comes once Home has been drawn.
+  void import('virtual:vant-icon-font.css');
 }
 
 void start();
