@@ -8,6 +8,7 @@ import { checkSettings, readSettings } from './config/settings.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
 import { lateIconFont } from './config/icon-font.ts';
+import { bootPrefetch } from './config/boot-prefetch.ts';
 
 /** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
 const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
@@ -16,7 +17,7 @@ export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
   if (command === 'build') checkSettings(settings, mode);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __LUMETRA_SETTINGS__: JSON.stringify(settings) },
     css: { postcss: { plugins: [rpxUnits()] } },

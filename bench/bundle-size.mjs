@@ -14,12 +14,12 @@ const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'bench', '.out');
 const gzip = (text) => gzipSync(text, { level: 9 }).length;
 
-/** The files a first visit loads: the entry script, its preloads and the linked styles. */
+/** The files a first visit loads: the scripts, their preloads and the linked styles. */
 function initialFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const refs = (re) => [...html.matchAll(re)].map((m) => join(dir, m[1].replace(/^\.?\//, '')));
   return {
-    js: [...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
+    js: [...refs(/<script[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
     css: refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g),
   };
 }

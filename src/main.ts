@@ -16,8 +16,10 @@ async function start(): Promise<void> {
   if (!launch || parseUrl(launch).route === ENTRY_ROUTE) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
   createApp(App).mount('#app');
-  // The icon font is no part of the first paint: it comes once Home has been drawn.
-  void import('virtual:vant-icon-font.css');
+  // The icon font is no part of the first paint: it comes once the first screen's pictures are in.
+  const iconFont = () => void import('virtual:vant-icon-font.css');
+  if (document.readyState === 'complete') iconFont();
+  else window.addEventListener('load', iconFont, { once: true });
 }
 
 void start();
