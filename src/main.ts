@@ -1,19 +1,16 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { installPlatform, platform } from './platform';
+import { installPlatform } from './platform';
 import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
-import { ENTRY_ROUTE } from './app/registry';
-import { parseUrl } from './app/route';
-import { askBannersEarly } from './pages/home/home/earlyBanners';
+import { askBannersEarly, launchedOntoHome } from './pages/home/home/earlyBanners';
 import './app/base.css';
 
 async function start(): Promise<void> {
   installPlatform(await selectPlatform());
   // A launch onto Home asks for its banners before anything is mounted.
-  const launch = platform().history.launchUrl();
-  if (!launch || parseUrl(launch).route === ENTRY_ROUTE) askBannersEarly();
+  if (launchedOntoHome()) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
   createApp(App).mount('#app');
   // The icon font is no part of the first paint: it comes once the first screen's pictures are in.

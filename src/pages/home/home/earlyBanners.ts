@@ -1,4 +1,6 @@
 import { HomeApi } from '@/api';
+import { ENTRY_ROUTE } from '@/app/registry';
+import { parseUrl } from '@/app/route';
 import type { Banner } from '@/api/HomeApi';
 import type { ApiResponse } from '@/request/types';
 import { first } from '@/request/types';
@@ -14,6 +16,16 @@ let early: BannerAnswer | null = null;
  */
 export function askBannersEarly(): void {
   early = new HomeApi().fetchListByBannersId<Banner[]>({ type: 0 }, first);
+}
+
+/**
+ * Whether this start opens Home: the address names no screen or names Home. Read off the address
+ * itself, since the history port's launch reading is the frame's to make, once. (The shells load
+ * the app without a hash; their launch links always open Home.)
+ */
+export function launchedOntoHome(hash: string = globalThis.location?.hash ?? ''): boolean {
+  const url = hash.replace(/^#\/?/, '');
+  return url === '' || parseUrl(url).route === ENTRY_ROUTE;
 }
 
 /** The early answer, once: the first show takes it; every later show asks anew. */

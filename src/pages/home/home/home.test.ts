@@ -62,6 +62,17 @@ afterEach(() => {
 });
 
 describe('Home requests', () => {
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/home/home/home?zx=1024', true],
+    ['#/pages/mine/help/main/main', false],
+    ['#/pages/lawyer/lawyer/lawyer', false],
+  ])('a start at %j opens Home: %s (only then are the banners asked before mounting)', async (hash, home) => {
+    const { launchedOntoHome } = await import('./earlyBanners');
+    expect(launchedOntoHome(hash)).toBe(home);
+  });
+
   it('takes the banner answer asked before mounting, once: later shows ask anew', async () => {
     const { createFakePlatform } = await import('@/platform/fake');
     const { installPlatform } = await import('@/platform');
