@@ -26,7 +26,7 @@ const App = defineComponent({
         h('div', { style: 'height:120px' }, 'header'),
         h(
           VirtualList<Row>,
-          { items: rows.value, itemKey: (r: Row) => r.uid, estimate: 120, scroller: scroller.value },
+          { items: rows.value, itemKey: (r: Row) => r.uid, estimate: 262, scroller: scroller.value },
           {
             default: ({ item: r }: { item: Row }) =>
               h(LawyerRow, { picture: '/static/images/noImage.png', flag: r.flag, name: r.name, year: r.year, eva: r.eva, location: '河北省 石家庄市 长安区', tag: i(r) }),

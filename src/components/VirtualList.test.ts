@@ -12,6 +12,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
 });
 
 const frames = async () => {
@@ -21,8 +22,8 @@ const frames = async () => {
   }
 };
 
-/** A page-like scroller 600 px high around the list, with its position under the test's hand. */
-function mountList(count: number) {
+/** A page-like scroller 600 px high around the list, with its position under the test's hand; rows 100 units. */
+function mountList(count: number, width = 750) {
   const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i + 1 })));
   const Host = defineComponent({
     props: { rows: { type: Array as PropType<Row[]>, required: true } },
@@ -31,13 +32,16 @@ function mountList(count: number) {
         h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) }),
       ]),
   });
-  // Measured before mounting: the list reads its scroller's size as it mounts.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('page__scroller') ? 600 : 0;
-    },
-  });
+  // Measured before mounting: the list reads its scroller's size as it mounts (750 px wide: one
+  // layout unit is one pixel).
+  for (const [prop, size] of [['clientHeight', 600], ['clientWidth', width]] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('page__scroller') ? size : 0;
+      },
+    });
+  }
   wrapper = mount(Host, { props: { rows: rows.value }, attachTo: document.body });
   const scroller = wrapper.get('.page__scroller').element as HTMLElement;
   return {
@@ -78,6 +82,13 @@ describe('virtual list', () => {
     expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     await list.scrollTo(1400);
     expect(list.shown()).toContain(20);
+  });
+
+  it('rows not yet drawn count their estimate in layout units of the column', async () => {
+    const list = mountList(5000, 375);
+    await frames();
+    // 100 units on a 375 px column are 50 px.
+    expect(list.height()).toBe(`${5000 * 50}px`);
   });
 
   it('an empty list draws nothing and stands 0 high', async () => {
