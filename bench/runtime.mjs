@@ -45,6 +45,17 @@ function stopAll() {
 }
 process.on('exit', stopAll);
 
+/** Something already answering on a bench port would be measured instead of the bench's own build. */
+async function assertFree(url) {
+  try {
+    await fetch(url);
+  } catch {
+    return;
+  }
+  throw new Error(`${url} already answers: stop it or move the bench (BENCH_SERVICE_PORT, BENCH_APP_PORT)`);
+}
+await Promise.all([SERVICE, APP, BLANK].map(assertFree));
+
 const outApp = join(root, 'bench', '.out', 'runtime-app');
 const outBlank = join(root, 'bench', '.out', 'runtime-blank');
 execSync(`npx vite build --mode devservice --outDir ${outApp} --emptyOutDir --logLevel warn`, { cwd: root, env: { ...process.env, BASE_API: SERVICE }, stdio: 'inherit' });
