@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -105,7 +105,7 @@ test.describe('lawyer directory', () => {
   });
 
   test('200 lawyers scrolled to the end by reach-bottom: each once, in order; a profile and back keeps the place', async ({ page, service }) => {
-    expect((await service.post('/__dev/seed', { data: { lawyers: 200 } })).ok()).toBe(true);
+    expect((await dev(service, 'seed', { lawyers: 200 })).ok()).toBe(true);
     const expected: string[] = [];
     for (let p = 1; p <= 20; p++) expected.push(...(await serviceNames(service, { city: '石家庄市', page: p })));
     expect(expected).toHaveLength(200);

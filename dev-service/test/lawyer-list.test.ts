@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startApp } from './helpers.ts';
+import { dev, post, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -80,6 +80,21 @@ describe('lawyer list', () => {
     expect((await list({ serch: '没有这样的律师' })).total).toBe(0);
   });
 
+  const words = (n: number) => Array.from({ length: n }, () => '律师').join(' ');
+  it.each([
+    ['/lawyer/lawyerlist', words(8), null],
+    ['/lawyer/lawyerlist', '律'.repeat(64), null],
+    ['/lawyer/lawyerlist', words(9), '搜索词不能超过8个'],
+    ['/lawyer/lawyerlist', '律'.repeat(65), '搜索内容不能超过64个字'],
+    ['/lawyer/lawyerlist', 'a '.repeat(480 * 1024), '搜索内容不能超过64个字'],
+    ['/knowledge/checkknowledge', words(9), '搜索词不能超过8个'],
+    ['/knowledge/checkhelp', '退'.repeat(65), '搜索内容不能超过64个字'],
+  ])('%s bounds the search words: %#', async (url, serch, refusal) => {
+    const { body } = await post(app, url, { serch, page: 1 });
+    if (refusal) expect(body).toMatchObject({ status: 0, code: 0, msg: refusal, data: '' });
+    else expect(body.status).toBe(1);
+  });
+
   it.each([
     ['1年以下', 0, 1, (y: number) => y <= 1],
     ['1-3年', 1, 3, (y: number) => y > 1 && y <= 3],
@@ -146,7 +161,7 @@ describe('fields of practice and hot cities', () => {
 describe('a larger directory until reset', () => {
   it('lists 200 lawyers of the default city over 20 pages, each once, the rest of the seed as it was', async () => {
     const seeded = await post<Page>(app, '/lawyer/lawyerlist', { city: '' });
-    expect((await post(app, '/__dev/seed', { lawyers: 200 })).body.data).toEqual({ lawyers: 200 });
+    expect((await dev(app, '/__dev/seed', { lawyers: 200 })).body.data).toEqual({ lawyers: 200 });
     const pages: Row[][] = [];
     for (let page = 1; page <= 21; page++) pages.push((await post<Page>(app, '/lawyer/lawyerlist', { city: '石家庄市', page })).body.data.data);
     const uids = pages.flat().map((r) => r.uid);
@@ -156,12 +171,11 @@ describe('a larger directory until reset', () => {
     expect([...uids].sort((a, b) => a - b)).toEqual(uids);
     expect((await post<Page>(app, '/lawyer/lawyerlist', { city: '' })).body.data.total).toBe(seeded.body.data.total + 172);
 
-    await post(app, '/__dev/reset');
+    await dev(app, '/__dev/reset');
     expect((await post<Page>(app, '/lawyer/lawyerlist', { city: '石家庄市' })).body.data.total).toBe(28);
   });
 
   it.each([0, -5, 'many', 20_000])('refuses a count of %s', async (lawyers) => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/seed', payload: { lawyers } });
-    expect(res.statusCode).toBe(400);
+    expect((await dev(app, '/__dev/seed', { lawyers })).statusCode).toBe(400);
   });
 });
