@@ -60,7 +60,8 @@ const outApp = join(root, 'bench', '.out', 'runtime-app');
 const outBlank = join(root, 'bench', '.out', 'runtime-blank');
 execSync(`npx vite build --mode devservice --outDir ${outApp} --emptyOutDir --logLevel warn`, { cwd: root, env: { ...process.env, BASE_API: SERVICE }, stdio: 'inherit' });
 execSync(`npx vite build bench/blank --config bench/blank.vite.config.mjs --outDir ${outBlank} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
-serve('npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: SERVICE_PORT });
+// The service answers cross-origin requests of the app's own origins only: the bench's app is one.
+serve('npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: SERVICE_PORT, DEV_CORS_ORIGINS: [APP, `http://localhost:${APP_PORT}`].join(',') });
 serve('npx', ['vite', 'preview', '--bypass-lock', '--outDir', outApp, '--port', APP_PORT, '--strictPort']);
 serve('npx', ['vite', 'preview', '--bypass-lock', '--config', 'bench/blank.vite.config.mjs', '--outDir', outBlank, '--port', BLANK_PORT, '--strictPort']);
 await Promise.all([waitFor(`${SERVICE}/download/index.html`), waitFor(APP), waitFor(BLANK)]);
