@@ -1,5 +1,6 @@
 // npm start: the dev service and the app, side by side, until Ctrl-C.
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import { ensureDependencies } from './ensure.mjs';
 
 ensureDependencies();
@@ -26,18 +27,48 @@ function start(name, cmd, args, env = {}) {
   children.push(child);
 }
 
-const servicePort = process.env.DEV_SERVICE_PORT ?? '8787';
-start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: servicePort });
-start('app', 'npx', ['vite', '--host', process.env.APP_HOST ?? '127.0.0.1'], { DEV_SERVICE_PORT: servicePort });
-
-setTimeout(() => {
-  console.log(`\n  Lumetra is running: open http://127.0.0.1:5173/ (phone size: your browser's device toolbar)`);
-  console.log(`  Development SMS code: ${process.env.DEV_SMS_CODE ?? '123456'}\n`);
-}, 2500);
-
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(sig, () => {
     stopAll();
     process.exit(0);
   });
 }
+
+const servicePort = process.env.DEV_SERVICE_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const appHost = process.env.APP_HOST ?? '127.0.0.1';
+const service = `http://127.0.0.1:${servicePort}`;
+start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: servicePort });
+start('app', 'npx', ['vite', '--host', appHost, '--port', appPort, '--strictPort'], { DEV_SERVICE_PORT: servicePort, APP_PORT: appPort });
+
+/** The addresses the app answers at: loopback, and this machine's network addresses when it listens on all. */
+function appAddresses() {
+  if (appHost !== '0.0.0.0' && appHost !== '::') return [`http://${appHost.includes(':') ? `[${appHost}]` : appHost}:${appPort}/`];
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i && i.family === 'IPv4' && !i.internal)
+    .map((i) => `http://${i.address}:${appPort}/`);
+  return [`http://127.0.0.1:${appPort}/`, ...lan];
+}
+
+/** Asks until the address answers (or gives up after a minute). */
+async function answers(url) {
+  for (let i = 0; i < 120; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return true;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  return false;
+}
+
+const [appUp, serviceUp] = await Promise.all([answers(appAddresses()[0]), answers(`${service}/download/index.html`)]);
+if (appUp && serviceUp) {
+  console.log(`\n  Lumetra is running: open ${appAddresses().join('  or  ')} (phone size: your browser's device toolbar)`);
+  console.log(`  Dev service: ${service}`);
+  console.log(`  Development SMS code: ${process.env.DEV_SMS_CODE ?? '123456'}\n`);
+} else {
+  console.log(`\n  ${appUp ? '' : `The app did not answer at ${appAddresses()[0]}. `}${serviceUp ? '' : `The dev service did not answer at ${service}.`}\n`);
+}
+

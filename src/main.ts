@@ -4,11 +4,13 @@ import { installPlatform } from './platform';
 import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
+import { installRoleActivation } from './app/keyboard';
 import './app/base.css';
 
 async function start(): Promise<void> {
   installPlatform(await selectPlatform());
   createFrameStack(EAGER_SCREENS);
+  installRoleActivation(document);
   createApp(App).mount('#app');
 }
 

@@ -28,6 +28,11 @@ export function createWebFeedback(): FeedbackPort {
       loadingShown = false;
     },
     modal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = THEME }) {
+      // Vant moves focus into the dialog (Escape cancels there); focus comes back here when it closes.
+      const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const giveBack = () => {
+        if (before?.isConnected) before.focus({ preventScroll: true });
+      };
       return showDialog({
         title,
         message: content,
@@ -36,8 +41,14 @@ export function createWebFeedback(): FeedbackPort {
         confirmButtonText: confirmText,
         confirmButtonColor: confirmColor,
       }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+        () => {
+          giveBack();
+          return { confirm: true, cancel: false };
+        },
+        () => {
+          giveBack();
+          return { confirm: false, cancel: true };
+        },
       );
     },
   };

@@ -1,3 +1,5 @@
+import { holdFocus } from '@/components/dialogFocus';
+
 /**
  * The bottom sheet of the WeChat simulator: WeChat cannot be reached from a browser, so the
  * web build lets the person choose what WeChat would have answered. Clearly marked as a
@@ -14,6 +16,7 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
     const overlay = document.createElement('div');
     overlay.className = 'wx-sim';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', title);
     overlay.innerHTML = `
       <div class="wx-sim__panel">
@@ -25,8 +28,10 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
     (overlay.querySelector('.wx-sim__title') as HTMLElement).textContent = title;
     (overlay.querySelector('.wx-sim__detail') as HTMLElement).textContent = detail;
     const box = overlay.querySelector('.wx-sim__choices') as HTMLElement;
+    let held: { release(): void } | null = null;
     const done = (v: T) => {
       overlay.remove();
+      held?.release();
       resolve(v);
     };
     for (const c of choices) {
@@ -44,5 +49,7 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
       if (e.target === overlay) done(dismiss);
     });
     document.body.appendChild(overlay);
+    // Escape answers as a tap beside the sheet does.
+    held = holdFocus(overlay, () => done(dismiss));
   });
 }

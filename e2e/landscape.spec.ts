@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoute, screen, test } from './fixtures';
+
+/** A phone turned on its side. */
+const LANDSCAPE = { width: 915, height: 412 };
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).filter({ visible: true }).first().boundingBox();
+  expect(b, selector).not.toBeNull();
+  return b!;
+}
+
+/** The contact button lies whole between the title bar and the tab bar. */
+async function expectContactBetweenBars(page: Page) {
+  const contact = await box(page, '.home__contact');
+  const bar = await box(page, 'section.page:visible .nav-bar');
+  const tabs = await box(page, '.tab-bar');
+  expect(contact.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  expect(contact.y + contact.height).toBeLessThanOrEqual(tabs.y + 0.5);
+}
+
+test.describe('phone in landscape', () => {
+  test.beforeEach(async ({ page }) => {
+    test.skip(test.info().project.name !== 'phone', 'a phone turned on its side');
+    await page.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
+  });
+
+  test('the contact button stays between the bars, and "我的" opens Mine', async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/home/home');
+    await expectContactBetweenBars(page);
+    await page.screenshot({ path: '/work/screens/landscape-home.png' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/mine/mine');
+  });
+
+  test('turning the phone moves the contact button back inside', async ({ page }) => {
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/home/home');
+    await expectContactBetweenBars(page);
+    await page.setViewportSize(LANDSCAPE);
+    await expect(() => expectContactBetweenBars(page)).toPass({ timeout: 3000 });
+    // A tap exactly where the "我的" tab is lands on it, not on the contact button.
+    const mine = await page.getByRole('tab', { name: '我的' }).boundingBox();
+    await page.mouse.click(mine!.x + mine!.width / 2, mine!.y + mine!.height / 2);
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/mine/mine');
+  });
+
+  test('the directory keeps its rows in sight under its header', async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await openRoute(page, 'pages/lawyer/lawyer/lawyer');
+    await expect(screen(page).locator('.lawyer-row').first()).toBeVisible();
+    const area = await box(page, 'section.page:visible .page__scroller');
+    const rows = screen(page).locator('.lawyer-row');
+    let inSight = 0;
+    for (const b of await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+      if (b.top >= area.y - 0.5 && b.bottom <= area.y + area.height + 0.5) inSight += 1;
+    }
+    await page.screenshot({ path: '/work/screens/landscape-directory.png' });
+    expect(inSight).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Keyboard handling of a dialog or sheet while it is open: focus moves into it, Tab and Shift+Tab
+ * go round its own controls, Escape asks to close it (as a tap on its mask does), and when it
+ * goes, focus returns to where it was before it opened.
+ */
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden],[inert]') && (el.checkVisibility?.() ?? true));
+}
+
+export interface HeldFocus {
+  /** Gives focus back to where it was before the dialog opened (if that is still on the page). */
+  release(): void;
+}
+
+export function holdFocus(panel: HTMLElement, onEscape: () => void): HeldFocus {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const onKeydown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      onEscape();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const list = focusables(panel);
+    if (!list.length) {
+      e.preventDefault();
+      return;
+    }
+    const first = list[0]!;
+    const last = list[list.length - 1]!;
+    const at = document.activeElement;
+    if (e.shiftKey && (at === first || at === panel || !panel.contains(at))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (at === last || !panel.contains(at))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+  panel.addEventListener('keydown', onKeydown);
+  if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
+  const start = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel)[0] ?? panel;
+  start.focus({ preventScroll: true });
+  let released = false;
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      panel.removeEventListener('keydown', onKeydown);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    },
+  };
+}
