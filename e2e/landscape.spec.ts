@@ -51,13 +51,18 @@ test.describe('phone in landscape', () => {
     await page.setViewportSize(LANDSCAPE);
     await openRoute(page, 'pages/lawyer/lawyer/lawyer');
     await expect(screen(page).locator('.lawyer-row').first()).toBeVisible();
+    // The header scrolls away as a finger moves the list up by its height.
+    const header = await box(page, 'section.page:visible .lawyer__top');
+    await screen(page).locator('.page__scroller').evaluate((el, by) => el.scrollBy(0, by), header.height);
     const area = await box(page, 'section.page:visible .page__scroller');
-    const rows = screen(page).locator('.lawyer-row');
-    let inSight = 0;
-    for (const b of await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
-      if (b.top >= area.y - 0.5 && b.bottom <= area.y + area.height + 0.5) inSight += 1;
-    }
+    // How much of the page area shows rows (a sticky header would keep a third of it).
+    const covered = await screen(page)
+      .locator('.lawyer-row')
+      .evaluateAll((els, a) => els.reduce((sum, e) => {
+        const r = e.getBoundingClientRect();
+        return sum + Math.max(0, Math.min(r.bottom, a.y + a.height) - Math.max(r.top, a.y));
+      }, 0), area);
     await page.screenshot({ path: '/work/screens/landscape-directory.png' });
-    expect(inSight).toBeGreaterThanOrEqual(2);
+    expect(covered / area.height).toBeGreaterThan(0.9);
   });
 });
