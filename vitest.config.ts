@@ -20,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['src/**/*.test.ts', 'config/**/*.test.ts'],
+          exclude: ['config/**/*.build.test.ts'],
           environment: 'happy-dom',
           // Tests never reach out: no page of a frame, script or style sheet is fetched.
           environmentOptions: {
@@ -40,6 +41,11 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'dev-service', include: ['dev-service/test/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        // Tests of what a build produces: they run Vite itself, outside the browser stand-in.
+        test: { name: 'build', include: ['config/**/*.build.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -15,6 +15,14 @@ describe('build settings', () => {
     expect(() => checkSettings(readSettings({ BASE_API: 'https://api.lumetra.cn' }), 'production')).not.toThrow();
     expect(() => checkSettings(readSettings({}), 'devservice')).not.toThrow();
   });
+
+  it.each([
+    ['chatSocketUrl', { chatSocketUrl: 'ws://api.lumetra.cn/chat' }],
+    ['chatUploadUrl', { chatUploadUrl: 'http://api.lumetra.cn/up' }],
+    ['wechatAuthUrl', { WECHAT_AUTH_URL: 'http://api.lumetra.cn/wx' }],
+  ])('a production build refuses a %s in the clear even with an https BASE_API', (name, env) => {
+    expect(() => checkSettings(readSettings({ BASE_API: 'https://api.lumetra.cn', ...env }), 'production')).toThrow(name);
+  });
 });
 
 describe('layout units', () => {

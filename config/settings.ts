@@ -9,6 +9,19 @@ export interface BuildSettings {
   chatUploadUrl: string;
   /** Time-out of one service request in ms; tests may shorten it. */
   requestTimeout: number;
+  /** The phone app's id (Android application id, iOS bundle id). */
+  appId: string;
+  /** The scheme of links that open the phone app (`lumetra://open?scene=…`). */
+  appScheme: string;
+  /** The app's id on the WeChat Open Platform; empty: WeChat is not offered in the phone app. */
+  wechatAppId: string;
+  /** The universal link registered with WeChat for the iOS app. */
+  wechatUniversalLink: string;
+  /**
+   * The service address that turns a WeChat sign-in code into the account's union id. The
+   * exchange needs the WeChat app secret, which stays on the server and never ships in the app.
+   */
+  wechatAuthUrl: string;
 }
 
 export const DEV_SERVICE_URL = `http://127.0.0.1:${process.env.DEV_SERVICE_PORT ?? '8787'}`;
@@ -22,15 +35,29 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     chatSocketUrl: env.chatSocketUrl ?? `${ws}/chat`,
     chatUploadUrl: env.chatUploadUrl ?? `${base}/chat/upload`,
     requestTimeout: Number(env.LUMETRA_REQUEST_TIMEOUT ?? 30000),
+    appId: env.LUMETRA_APP_ID ?? 'com.lumetra.user',
+    appScheme: env.LUMETRA_APP_SCHEME ?? 'lumetra',
+    wechatAppId: env.WECHAT_APP_ID ?? '',
+    wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? '',
+    wechatAuthUrl: env.WECHAT_AUTH_URL ?? `${base}/api/wechat/unionid`,
   };
 }
 
-/** A store build must talk to the service over https; only dev and test builds may use http. */
+/** A store build talks to the service only over https (and wss for the chat); dev and test builds may use http. */
 export function checkSettings(s: BuildSettings, mode: string): void {
-  if (mode === 'production' && !s.BASE_API.startsWith('https://')) {
+  if (mode !== 'production') return;
+  if (!s.BASE_API.startsWith('https://')) {
     throw new Error(
       `BASE_API must be an https address for a production build (got "${s.BASE_API}"). ` +
         'Set BASE_API, or build with --mode devservice for a build against the dev service.',
     );
+  }
+  const secure: [string, string, string][] = [
+    ['chatSocketUrl', s.chatSocketUrl, 'wss://'],
+    ['chatUploadUrl', s.chatUploadUrl, 'https://'],
+    ['wechatAuthUrl', s.wechatAuthUrl, 'https://'],
+  ];
+  for (const [name, value, scheme] of secure) {
+    if (!value.startsWith(scheme)) throw new Error(`${name} must be a ${scheme} address for a production build (got "${value}").`);
   }
 }

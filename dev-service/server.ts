@@ -25,7 +25,7 @@ const routesDir = join(here, 'routes');
 const publicDir = join(here, 'public');
 
 /** Paths that are not the service's API: a fault never spoils them. */
-const notApi = ['/__dev/', '/static/', '/download/', '/uploads/'];
+const notApi = ['/__dev/', '/static/', '/download/', '/uploads/', '/referral/'];
 
 export async function buildServer(opts: { logger?: boolean; settings?: Partial<Settings> } = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...opts.settings };

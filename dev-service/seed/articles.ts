@@ -73,16 +73,35 @@ const SERVICES: Record<number, [string, string]> = {
   63: ['起诉状', '律师根据您的案情代写民事起诉状，明确诉讼请求、事实与理由，并告知立案所需材料。'],
 };
 
-function paragraphs(title: string, desc: string, tag: string): string {
+/** Model documents some articles carry, as the editors paste them: preformatted text. */
+const TEMPLATES: Record<string, string> = {
+  欠条和借条有什么区别: [
+    '借  条',
+    '',
+    '    今借到张三（身份证号：130102199001011234）人民币壹万元整（¥10,000.00），',
+    '借款期限自2026年1月1日至2026年12月31日，年利率3.65%，到期一次还本付息。',
+    '逾期未还的，按借款金额每日万分之五支付违约金。',
+    '',
+    '                                        借款人：李四',
+    '                                        2026年1月1日',
+  ].join('\n'),
+};
+
+function paragraphs(title: string, desc: string, tag: string, img: string): string {
   const field = tag || '法律实务';
+  const template = TEMPLATES[title];
   return [
     `<p>${desc}</p>`,
+    img ? `<p><img src="${img}" alt="${title}"></p>` : '',
     `<h3>一、法律规定</h3>`,
     `<p>关于“${title}”这一问题，相关法律和司法解释已有较为明确的规定。在${field}类案件中，当事人首先要弄清自己所处的法律关系，分清权利与义务，避免因为误解规定而错过维权时机。</p>`,
     `<h3>二、实务建议</h3>`,
-    `<p>1. 注意保存书面合同、聊天记录、转账凭证、录音等证据，证据越完整，维权越主动。</p>`,
-    `<p>2. 留意时效和期限，超过法定期限可能丧失胜诉权或程序上的权利。</p>`,
-    `<p>3. 案情复杂或金额较大时，建议尽早咨询专业律师，由律师评估风险并制定方案。</p>`,
+    `<ol>`,
+    `<li>注意保存书面合同、聊天记录、转账凭证、录音等证据，证据越完整，维权越主动。</li>`,
+    `<li>留意时效和期限，超过法定期限可能丧失胜诉权或程序上的权利。</li>`,
+    `<li>案情复杂或金额较大时，建议尽早咨询专业律师，由律师评估风险并制定方案。</li>`,
+    `</ol>`,
+    template ? `<h3>附：范本</h3><pre>${template}</pre>` : '',
     `<h3>三、律师提示</h3>`,
     `<p>每个案件的事实不同，处理方式也不同。如需进一步了解，可在 Lumetra 找律师频道选择${field}方向的律师在线咨询。</p>`,
   ].join('');
@@ -105,7 +124,7 @@ export default function seedArticles(): { articles: Article[] } {
     // A few fresh articles have no reads yet.
     views: i % 9 === 8 ? 0 : 320 + ((i * 977) % 4800),
     addtime: daysBefore(i * 2),
-    content: paragraphs(title, desc, tag),
+    content: paragraphs(title, desc, tag, theme ? picture(theme) : ''),
   }));
   const services: Article[] = Object.entries(SERVICES).map(([id, [title, desc]]) => ({
     id: Number(id),

@@ -2,6 +2,7 @@ import type { Ref } from 'vue';
 import { platform } from '@/platform';
 import { isAnswer, type Outcome } from '@/request/request';
 import type { PagedData } from '@/request/types';
+import { pageOf, rowsOf } from '@/request/shape';
 
 /**
  * The number of the last page a list asked for. It lives outside the screen, for as long as the
@@ -60,12 +61,14 @@ export function nextPage(counter: PageCounter, lastpage: number, options: { load
  */
 export function takePage<Row>(out: Outcome<PagedData<Row>>, list: Ref<Row[]>, lastpage?: Ref<number>): boolean {
   if (Array.isArray(out)) {
-    list.value = out as Row[];
+    list.value = (rowsOf<Row & object>(out) ?? []) as Row[];
     return true;
   }
   if (!isAnswer(out)) return false;
-  const page = out.data;
-  list.value = Array.isArray(page?.data) ? page.data : [];
-  if (lastpage) lastpage.value = Number(page?.last_page) || 0;
+  // An answer of another shape (a refusal's "", null, rows that are not a list) keeps the rows.
+  const page = pageOf<Row & object>(out.data);
+  if (!page) return false;
+  list.value = page.rows as Row[];
+  if (lastpage) lastpage.value = page.lastPage;
   return true;
 }

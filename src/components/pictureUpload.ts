@@ -24,9 +24,12 @@ export function storedPath(answer: UploadAnswer | null | undefined): string | nu
 }
 
 /**
- * Sends a picked picture as a signed-in upload and gives the path the service stored it under.
- * A failed upload never settles (the upload client has told the user), so the caller keeps what it had.
+ * Sends a picked picture as a signed-in upload and gives the path the service stored it under, or
+ * null when it stored none: a refused or failed upload (the upload client has told the user why).
+ * The caller then takes the picked picture off the screen again.
  */
 export function uploadPicture(api: UploadApi, filePath: string): Promise<string | null> {
-  return api.base<UploadAnswer>(filePath).then(storedPath);
+  return new Promise((resolve) => {
+    void api.base<UploadAnswer>(filePath, () => resolve(null)).then((answer) => resolve(storedPath(answer)));
+  });
 }

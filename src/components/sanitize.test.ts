@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful HTML parser; happy-dom's drops and keeps the wrong things.
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { confinedStyle, sanitizeHtml, typedSpaces } from './sanitize';
+
+const parse = (html: string) => {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+};
 
 describe('service rich text', () => {
   it('keeps markup and inline styles, drops scripts, handlers, frames and javascript links', () => {
@@ -15,7 +21,56 @@ describe('service rich text', () => {
   });
 
   it('makes relative picture paths absolute against the service, and leaves full addresses', () => {
-    const out = sanitizeHtml('<img src="/uploads/a.png"><img src="https://cdn.test/b.png"><img src="//cdn.test/c.png">', 'https://api.test');
-    expect(out).toBe('<img src="https://api.test/uploads/a.png"><img src="https://cdn.test/b.png"><img src="//cdn.test/c.png">');
+    const out = sanitizeHtml(
+      '<img src="/static/seed/article/03.png"><img src="uploads/b.png"><img src="https://cdn.test/b.png"><img src="//cdn.test/c.png"><img src="data:image/png;base64,AA==">',
+      'https://api.test',
+    );
+    expect(Array.from(parse(out).querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://api.test/static/seed/article/03.png',
+      'https://api.test/uploads/b.png',
+      'https://cdn.test/b.png',
+      '//cdn.test/c.png',
+      'data:image/png;base64,AA==',
+    ]);
+  });
+
+  it('keeps lists and <pre> as sent', () => {
+    const html = '<ol><li>第一条</li><li>第二条<ul><li>（一）</li></ul></li></ol><pre>  代码  缩进\n第二行</pre>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['position:fixed; top:0; left:0; z-index:99999; background:red', 'top:0; left:0; background:red'],
+    ['position: STICKY;top:0', 'top:0'],
+    ['position:relative; color:#333', 'position:relative; color:#333'],
+    ['z-index: 2', ''],
+  ])('takes what would leave the box out of style "%s"', (style, kept) => {
+    expect(confinedStyle(style)).toBe(kept);
+    const el = parse(sanitizeHtml(`<div style="${style}">盖住</div>`)).querySelector('div')!;
+    expect(el.getAttribute('style') ?? '').toBe(kept);
+  });
+
+  it.each([
+    ['https://example.test/page', 'https://example.test/page'],
+    ['/pages/home/articleDetail/articleDetail?id=3', '/pages/home/articleDetail/articleDetail?id=3'],
+    ['pages/mine/mine/mine', 'pages/mine/mine/mine'],
+    ['http://example.test/plain', null],
+    ['tel:10086', null],
+    ['/pages/not/a/route', null],
+    ['../../etc', null],
+  ])('a link to %s keeps %s as the one it may open', (href, link) => {
+    const a = parse(sanitizeHtml(`<a href="${href}" target="_top">去看看</a>`)).querySelector('a')!;
+    expect(a.getAttribute('data-link')).toBe(link);
+    expect(a.getAttribute('target')).toBeNull();
+    // Never the address itself: the browser could follow it around the app.
+    expect(a.getAttribute('href')).toBe(link ? '#' : null);
+    expect(a.textContent).toBe('去看看');
+  });
+
+  it('keeps typed runs of spaces but not the indentation of pretty-printed markup', () => {
+    expect(typedSpaces('甲方：   乙方：')).toBe('甲方： \u00a0\u00a0乙方：');
+    expect(typedSpaces('\n    ')).toBe('\n');
+    const out = sanitizeHtml('<div>\n    <p>出具  律师函</p>\n    <pre>a  b</pre>\n</div>', undefined, { keepSpaces: true });
+    expect(out).toBe('<div>\n<p>出具 &nbsp;律师函</p>\n<pre>a  b</pre>\n</div>');
   });
 });

@@ -168,6 +168,10 @@ export interface MediaPort {
   /** Gives back local paths (or object URLs on the web); rejects when the user cancels. */
   pickImage(options: PickImageOptions): Promise<string[]>;
   preview(urls: string[], current?: string): void;
+  /**
+   * Rejects with a message holding "cancel" when the person cancelled the save; any other rejection
+   * ("auth deny" for a refused album permission) is one the app's settings can mend.
+   */
   saveToAlbum(path: string): Promise<void>;
   openAppSettings(): void;
   saveFile(tempPath: string): Promise<string>;
@@ -186,6 +190,11 @@ export interface SharePort {
 export interface NativeHandoffPort {
   /** Hands the signed-in user's id to the native push set-up. */
   handOff(userId: string): void;
+}
+
+export interface WebViewPort {
+  /** Shows a web page in the platform's own in-app browser, above the app; resolves when it is closed. */
+  open(url: string): Promise<void>;
 }
 
 /**
@@ -220,4 +229,6 @@ export interface Platform {
   share: SharePort;
   handoff: NativeHandoffPort;
   history: HistoryPort;
+  /** Present where pages open in the platform's in-app browser; without it a page shows inside the app. */
+  webView?: WebViewPort;
 }

@@ -3,13 +3,11 @@ import type { Platform } from './ports';
 import { createWebPlatform } from './web';
 
 /**
- * Picks the adapter set for where the app runs. The native set (Capacitor plugins) plugs in
- * here; until it ships, the phone shells run the web set, which only lacks WeChat and telephony.
+ * Picks the adapter set for where the app runs: the Capacitor plugins inside the Android and iOS
+ * shells, the browser's own facilities everywhere else. The native set is its own chunk, so a
+ * browser never loads the plugins.
  */
 export async function selectPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
-    const native = await import('./native').catch(() => null);
-    if (native) return native.createNativePlatform();
-  }
+  if (Capacitor.isNativePlatform()) return (await import('./native')).createNativePlatform();
   return createWebPlatform();
 }

@@ -123,10 +123,24 @@ describe('UploadClient', () => {
     expect(frame.fake.toasts).toHaveLength(0);
   });
 
-  it('another status shows the platform text in a modal and, for status 8, one sign-in 2000 ms later', async () => {
+  it.each([
+    ['a refusal with a message', { http: 415, text: JSON.stringify({ status: 0, code: 0, msg: '文件内容不是有效的图片', data: '' }) }, '文件内容不是有效的图片'],
+    ['a body without a message', { http: 413, text: 'too large' }, '上传失败'],
+    ['an empty message', { http: 500, text: JSON.stringify({ status: 0, msg: '' }) }, '上传失败'],
+    ['a refusal inside HTTP 200', { http: 200, text: JSON.stringify({ status: 0, msg: '图片过大' }) }, '图片过大'],
+  ])('%s shows the service\'s words, never the wire text, and delivers nothing', async (_name, answer, content) => {
+    frame.fake.uploadReply(answer);
+    let failed = 0;
+    expect(await outcome(api.base('blob:pic', () => failed++))).toBe('nothing');
+    expect(frame.fake.modals).toEqual([{ title: '提示', content, showCancel: false, confirmColor: '#A90005' }]);
+    expect(frame.fake.toastTexts()).not.toContain('上传成功');
+    expect(failed).toBe(1);
+  });
+
+  it('another status shows the service\'s message in a modal and, for status 8, one sign-in 2000 ms later', async () => {
     frame.fake.uploadReply({ http: 401, text: JSON.stringify({ status: 8, msg: '请登录' }) });
     expect(await outcome(api.base('blob:pic'))).toBe('nothing');
-    expect(frame.fake.modals).toEqual([{ title: '提示', content: 'uploadFile:fail 401', showCancel: false, confirmColor: '#A90005' }]);
+    expect(frame.fake.modals).toEqual([{ title: '提示', content: '请登录', showCancel: false, confirmColor: '#A90005' }]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(frame.route()).toBe('pages/home/search/search');
     await vi.advanceTimersByTimeAsync(1);

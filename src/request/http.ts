@@ -48,21 +48,25 @@ export class HttpClient {
       body: method === 'POST' ? JSON.stringify(data) : undefined,
       timeout: settings.requestTimeout,
     });
+    const failed = (): Promise<ApiResponse<T>> => {
+      cate.onFail?.();
+      return never<ApiResponse<T>>();
+    };
     return sent.then(
       (res) => {
         done();
         p.feedback.hideLoading();
         if (!isSuccessStatus(res.status)) {
           p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
-          return never<ApiResponse<T>>();
+          return failed();
         }
         let body: unknown;
         try {
           body = JSON.parse(res.text);
         } catch {
-          return never<ApiResponse<T>>();
+          return failed();
         }
-        if (!isRecord(body)) return never<ApiResponse<T>>();
+        if (!isRecord(body)) return failed();
         body.statusfeng = mode;
         if (mode === 'reachbottom' || mode === 'payApp') body.currentData = cate.currentData;
         return body as ApiResponse<T>;
@@ -71,7 +75,7 @@ export class HttpClient {
         done();
         p.feedback.hideLoading();
         p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
-        return never<ApiResponse<T>>();
+        return failed();
       },
     );
   }

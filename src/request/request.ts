@@ -4,6 +4,7 @@ import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/app/fr
 import { LOGIN_ROUTE } from '@/app/registry';
 import { trackWork } from '@/app/interaction';
 import type { ApiResponse, PagedData } from './types';
+import { isRecord } from './shape';
 
 export const REDIRECT_DELAY_MS = 2000;
 export const PAY_INDICATOR_GUARD_MS = 15000;
@@ -60,7 +61,8 @@ function reachBottomRequest<T>(res: ApiResponse<T>): Outcome<T> {
   if (!Array.isArray(rows)) return '';
   const list = Array.isArray(res.currentData) ? res.currentData : [];
   if (rows.length > 0) {
-    if (num(page!.current_page) <= num(page!.last_page)) list.push(...rows);
+    // Only records join the list: a null or "x" among the rows would break every template.
+    if (num(page!.current_page) <= num(page!.last_page)) list.push(...rows.filter(isRecord));
     return list;
   }
   platform().feedback.toast({ title: num(page!.total) === 0 ? '暂无内容' : '已经到底了', icon: 'none' });

@@ -14,15 +14,21 @@ export function recordOf<T extends object = Row>(v: unknown): T | null {
   return isRecord(v) ? (v as T) : null;
 }
 
-/** The rows of an array that are records; anything else gives null (not the same as no rows). */
-export function rowsOf<T extends object = Row>(v: unknown): T[] | null {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : null;
+/** A test a row must pass beyond being a record (a nested record the template reads, say). */
+export type RowTest = (row: Row) => boolean;
+
+/**
+ * The rows of an array that are records (and pass `keep`); anything else gives null, which is not
+ * the same as no rows.
+ */
+export function rowsOf<T extends object = Row>(v: unknown, keep?: RowTest): T[] | null {
+  return Array.isArray(v) ? (v.filter((r) => isRecord(r) && (!keep || keep(r))) as T[]) : null;
 }
 
 /** A list page (`{ data: rows, last_page, … }`): its record rows and last page, or null. */
-export function pageOf<T extends object = Row>(v: unknown): { rows: T[]; lastPage: number; total: number } | null {
+export function pageOf<T extends object = Row>(v: unknown, keep?: RowTest): { rows: T[]; lastPage: number; total: number } | null {
   const page = recordOf(v);
-  const rows = page ? rowsOf<T>(page.data) : null;
+  const rows = page ? rowsOf<T>(page.data, keep) : null;
   if (!page || !rows) return null;
   return { rows, lastPage: Number(page.last_page) || 0, total: Number(page.total) || 0 };
 }
@@ -36,4 +42,9 @@ export function textOf(v: unknown): string {
 export function numOf(v: unknown): number {
   if (v === '' || v === null || v === undefined || typeof v === 'boolean') return NaN;
   return typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
+}
+
+/** A row test: the member `key` is itself a record (`row.user` of a followed lawyer). */
+export function hasRecord(key: string): RowTest {
+  return (row) => isRecord(row[key]);
 }

@@ -6,6 +6,11 @@ export interface Cate {
   statusrequest: RequestMode;
   /** The caller's current list ("reachbottom") or the target after paying ("payApp"); else "". */
   currentData?: unknown;
+  /**
+   * Told when the request delivers nothing (an HTTP failure, a time-out, a body that is not a JSON
+   * object): the answer never settles, so a screen that must show something instead learns it here.
+   */
+  onFail?: () => void;
 }
 
 /** What every endpoint answers with, plus the marks the request client adds. */

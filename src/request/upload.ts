@@ -6,6 +6,7 @@ import { LOGIN_ROUTE } from '@/app/registry';
 import { never } from './pending';
 import { beginWork } from '@/app/interaction';
 import { requestHeaders } from './http';
+import { isRecord, numOf } from './shape';
 
 /** The platform's limit for uploads. */
 export const UPLOAD_TIMEOUT_MS = 60000;
@@ -19,9 +20,16 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** What a refused upload shows: the service's `msg` when its body carries one, else a short text. */
+export function refusalText(parsed: { ok: true; value: unknown } | { ok: false }): string {
+  const msg = parsed.ok && isRecord(parsed.value) ? parsed.value.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '上传失败';
+}
+
 /** Multipart picture uploads: the file part "file" and the form field `token`. */
 export class UploadClient {
-  request<T = unknown>({ url, data: filePath }: { url: string; data: string }): Promise<T> {
+  /** `onFail` is told when the upload delivers nothing (its answer never settles). */
+  request<T = unknown>({ url, data: filePath, onFail }: { url: string; data: string; onFail?: () => void }): Promise<T> {
     const p = platform();
     p.feedback.showLoading('请求中...');
     const done = beginWork();
@@ -40,20 +48,31 @@ export class UploadClient {
           done();
           p.feedback.hideLoading();
           const parsed = parseJson(res.text);
+          const failed = (): Promise<T> => {
+            onFail?.();
+            return never<T>();
+          };
           if (res.status === 200) {
-            if (!parsed.ok) return never<T>();
+            if (!parsed.ok) return failed();
+            // A refusal inside a 200 (status 0) is no success: its message says why.
+            if (isRecord(parsed.value) && numOf(parsed.value.status) === 0) {
+              modal(refusalText(parsed));
+              return failed();
+            }
             p.feedback.toast({ title: res.completed ? '上传成功' : '上传失败', icon: 'none' });
             return parsed.value as T;
           }
-          modal(res.errMsg);
+          // Never the platform's raw wire text ("uploadFile:fail 415 {…}"): the service's own message.
+          modal(refusalText(parsed));
           const status = parsed.ok ? Number((parsed.value as { status?: unknown } | null)?.status) : NaN;
           if (status === 8 || status === 9) setTimeout(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
-          return never<T>();
+          return failed();
         },
         () => {
           done();
           p.feedback.hideLoading();
           modal('上传失败');
+          onFail?.();
           return never<T>();
         },
       );

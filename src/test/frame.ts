@@ -25,6 +25,8 @@ export interface Frame {
   type(placeholder: string, value: string): Promise<void>;
   /** The visible text of the screen on top. */
   text(): string;
+  /** Errors the app's components threw (render, hooks, watchers) since the start. */
+  errors: unknown[];
   unmount(): void;
 }
 
@@ -51,7 +53,8 @@ export async function startFrame(options: { route?: string; query?: QueryInput; 
   const stack = createFrameStack(EAGER_SCREENS);
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const wrapper = mount(App, { attachTo: host });
+  const errors: unknown[] = [];
+  const wrapper = mount(App, { attachTo: host, global: { config: { errorHandler: (err) => void errors.push(err) } } });
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 3; i++) {
@@ -90,6 +93,7 @@ export async function startFrame(options: { route?: string; query?: QueryInput; 
     },
     text: () => (screen().textContent ?? '').replace(/\s+/g, ' ').trim(),
     unmount: () => wrapper.unmount(),
+    errors,
   };
   await settle();
   return frame;

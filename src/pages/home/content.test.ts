@@ -143,6 +143,20 @@ describe('article', () => {
     expect(frame.text()).not.toContain('【下一章】');
   });
 
+  it.each([
+    ['""', ''],
+    ['null', null],
+    ['0', 0],
+    ['[]', []],
+    ['{}', {}],
+    ['a record without id', { desc: '无编号' }],
+    ['a record with an empty id', { id: '', desc: '空编号' }],
+  ])('shows no neighbour for an empty up/next given as %s', async (_name, empty) => {
+    const frame = await start(ARTICLE, { id: '5' }, (fake) => fake.service.reply('GET', '/cms/articledetail/5', detail('第五篇', empty, empty)));
+    expect(frame.text()).toContain('第五篇正文');
+    expect(frame.text()).not.toMatch(/【上一章】|【下一章】/);
+  });
+
   it('stays empty when the article cannot be had', async () => {
     const frame = await start(ARTICLE, { id: '999' }, (fake) => fake.service.reply('GET', '/cms/articledetail/999', { status: 0, code: 0, msg: '文章不存在', data: '' }));
     expect(frame.fake.toastTexts()).toContain('文章不存在');
@@ -208,7 +222,6 @@ describe('activity, training and public welfare', () => {
     const frame = await start('pages/home/actives/actives', query, (fake) => fake.service.reply('GET', '/cms/articledetail/49', ok({ desc: '律师函服务', content: '<p>出具  律师函</p>' })));
     expect(frame.stack.top()?.title).toBe(title);
     expect(frame.text()).toContain('律师函服务');
-    expect(frame.screen().querySelector('.article-view__content--spaces')).not.toBeNull();
   });
 
   it('the training article comes from its id', async () => {

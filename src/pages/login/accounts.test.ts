@@ -220,9 +220,15 @@ describe('agreement', () => {
   it.each([
     ['without content', { status: 1, code: 1, msg: '', data: {} }],
     ['a refusal', refused('暂无协议')],
-  ])('stays empty for an answer %s', async (_case, answer) => {
-    const rich = await openAgreement(answer);
+    ['that never comes (a 500)', { http: 500, text: '' }],
+  ])('offers "重新加载" for an answer %s, which asks again and shows what comes', async (_case, answer) => {
+    await openAgreement(answer as Record<string, unknown>);
     expect(frame.fake.service.requestsTo('/login/getagree')).toHaveLength(1);
-    expect(rich.innerHTML).toBe('');
+    expect(frame.screen().querySelector('.rich-text')).toBeNull();
+    frame.fake.service.reply('POST', '/login/getagree', { status: 1, code: 1, msg: '', data: { content: '<p>第一条 总则</p>' } });
+    await frame.tap('重新加载');
+    expect(frame.fake.service.requestsTo('/login/getagree')).toHaveLength(2);
+    expect(frame.text()).toContain('第一条');
+    expect(frame.text()).not.toContain('重新加载');
   });
 });

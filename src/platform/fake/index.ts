@@ -85,9 +85,12 @@ export function createFakePlatform(options: { base?: string } = {}) {
     return { method, path, query, body: body === undefined ? null : (JSON.parse(body) as Record<string, unknown>), headers };
   }
 
+  /** What every endpoint without a script of its own answers (none: it never answers). */
+  let otherwise: ScriptHandler | null = null;
+
   function answerFor(req: SeenRequest): Scripted {
     const route = routes.find((r) => r.method === req.method && r.path === req.path);
-    if (!route || route.answers.length === 0) return 'hang';
+    if (!route || route.answers.length === 0) return otherwise ? otherwise(req) : 'hang';
     const next = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     return typeof next === 'function' ? next(req) : next;
   }
@@ -119,6 +122,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
     profile: { unionId: 'union-test' } as WechatUser | Error,
     pay: { kind: 'success', paid: true } as PayReport,
     share: null as Error | null,
+    /** The phone authorisation: the encrypted number, or the refusal. */
+    phone: { encryptedData: 'enc', iv: 'iv' } as { encryptedData: string; iv: string } | Error,
   };
   const payments: unknown[] = [];
   const shares: WebShare[] = [];
@@ -126,6 +131,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
   // ---- media ----
   const picked: string[][] = [];
   let pickAnswer: string[] | Error = ['blob:fake/picture-1.png'];
+  /** Failures of the download, the local save and the album write (null: they succeed). */
+  const mediaScript = { download: null as Error | null, saveFile: null as Error | null, album: null as Error | null };
 
   // ---- history ----
   const historyLog: { op: string; url: string; count?: number }[] = [];
@@ -184,6 +191,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       download(url: string) {
         record('http', 'download', url);
+        if (mediaScript.download) return Promise.reject(mediaScript.download);
         return Promise.resolve(`tmp://${url.split('/').pop()}`);
       },
     },
@@ -224,7 +232,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
         shares.push(s);
         return wechatScript.share ? Promise.reject(wechatScript.share) : Promise.resolve();
       },
-      phoneNumber: () => Promise.resolve({ encryptedData: 'enc', iv: 'iv' }),
+      phoneNumber: () => (wechatScript.phone instanceof Error ? Promise.reject(wechatScript.phone) : Promise.resolve(wechatScript.phone)),
     },
     phone: {
       dial: (n: string) => record('phone', 'dial', n),
@@ -238,9 +246,9 @@ export function createFakePlatform(options: { base?: string } = {}) {
         return Promise.resolve(pickAnswer);
       },
       preview: (urls: string[], current?: string) => record('media', 'preview', urls, current),
-      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), Promise.resolve()),
+      saveToAlbum: (p: string) => (record('media', 'saveToAlbum', p), mediaScript.album ? Promise.reject(mediaScript.album) : Promise.resolve()),
       openAppSettings: () => record('media', 'openAppSettings'),
-      saveFile: (p: string) => (record('media', 'saveFile', p), Promise.resolve(`saved://${p}`)),
+      saveFile: (p: string) => (record('media', 'saveFile', p), mediaScript.saveFile ? Promise.reject(mediaScript.saveFile) : Promise.resolve(`saved://${p}`)),
       openDocument: (p: string) => (record('media', 'openDocument', p), Promise.resolve()),
     },
     clipboard: { setText: (t: string) => (record('clipboard', 'setText', t), Promise.resolve()) },
@@ -261,6 +269,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     shares,
     historyLog,
     wechatScript,
+    mediaScript,
     /** How often the app was left through the back action. */
     exitCount: () => exited,
     /** Texts of the toasts shown so far. */
@@ -278,6 +287,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
       /** Answers for exactly as many requests as given, then no answer. */
       replyOnce(method: 'GET' | 'POST', path: string, ...answers: (Scripted | ScriptHandler)[]) {
         routes.unshift({ method, path, answers, sticky: false });
+      },
+      /** Answers every request that no `reply` covers (a malformed answer from every endpoint, say). */
+      otherwise(handler: ScriptHandler | null) {
+        otherwise = handler;
       },
       requestsTo: (path: string) => requests.filter((r) => r.path === path),
       lastTo(path: string): SeenRequest | undefined {

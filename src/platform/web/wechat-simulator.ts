@@ -1,4 +1,4 @@
-import type { PayReport, WechatPort, WechatUser } from '../ports';
+import type { PayReport, WebShare, WechatPort, WechatUser } from '../ports';
 import { chooseInSheet } from './simulator-sheet';
 
 /** Union ids the dev service knows: one already bound to a phone, one never seen. */
@@ -6,9 +6,14 @@ export const SIM_UNION_IDS = { bound: 'dev-union-bound', fresh: 'dev-union-new' 
 
 export type SimPayOutcome = 'success' | 'cancel' | 'fail';
 export type SimLoginOutcome = 'bound' | 'new' | 'fail';
+export type SimShareOutcome = 'success' | 'fail';
+export type SimPhoneOutcome = 'allow' | 'deny';
+
+/** The phone number the simulated WeChat account hands over. */
+export const SIM_PHONE = '13800000009';
 
 /** An e2e test presets an outcome here instead of tapping the sheet (kept until removed). */
-const PRESET = { pay: 'lumetra:sim:pay', login: 'lumetra:sim:login' } as const;
+const PRESET = { pay: 'lumetra:sim:pay', login: 'lumetra:sim:login', share: 'lumetra:sim:share', phone: 'lumetra:sim:phone' } as const;
 
 function preset<T extends string>(key: string): T | null {
   return (window.localStorage.getItem(key) as T | null) ?? null;
@@ -64,6 +69,38 @@ export function createWechatSimulator(baseApi: string): WechatPort {
     return { kind: 'success', paid };
   }
 
+  async function shareWebPage(share: WebShare): Promise<void> {
+    const outcome =
+      preset<SimShareOutcome>(PRESET.share) ??
+      (await chooseInSheet<SimShareOutcome>(
+        '分享到微信',
+        `${share.title} · ${share.href}`,
+        [
+          { value: 'success', label: '发送给朋友', primary: true },
+          { value: 'fail', label: '微信未安装' },
+        ],
+        'fail',
+      ));
+    if (outcome === 'fail') throw new Error('share:fail not installed');
+  }
+
+  async function phoneNumber(): Promise<{ encryptedData: string; iv: string }> {
+    const outcome =
+      preset<SimPhoneOutcome>(PRESET.phone) ??
+      (await chooseInSheet<SimPhoneOutcome>(
+        '微信授权',
+        `申请获取你的手机号 ${SIM_PHONE.slice(0, 3)}****${SIM_PHONE.slice(-4)}`,
+        [
+          { value: 'allow', label: '允许', primary: true },
+          { value: 'deny', label: '拒绝' },
+        ],
+        'deny',
+      ));
+    if (outcome === 'deny') throw new Error('getPhoneNumber:fail user deny');
+    // The dev service reads this stand-in for WeChat's encrypted number.
+    return { encryptedData: `dev-phone-${SIM_PHONE}`, iv: 'dev-iv' };
+  }
+
   return {
     providers: () => Promise.resolve(['weixin']),
     isInstalled: () => Promise.resolve(true),
@@ -71,7 +108,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
     userProfile: login,
     loginCode: () => Promise.resolve(`dev-code-${Date.now()}`),
     pay,
-    shareWebPage: () => Promise.resolve(),
-    phoneNumber: () => Promise.resolve({ encryptedData: 'dev-phone-13800000009', iv: 'dev-iv' }),
+    shareWebPage,
+    phoneNumber,
   };
 }

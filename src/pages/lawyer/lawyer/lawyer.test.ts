@@ -107,6 +107,53 @@ describe('show', () => {
     expect(body()).toEqual({ city: '石家庄市', page: 2 });
   });
 
+  it.each([
+    ['a tab switch', async () => {
+      await frame.stack.switchTab('pages/mine/mine/mine');
+      await frame.settle();
+      await frame.stack.switchTab(ROUTE);
+      await frame.settle();
+    }],
+    ['no tab switch', async () => {}],
+  ])('after a profile visit and %s the next page is the filtered one', async (_name, away) => {
+    await start();
+    frame.fake.service.reply('POST', LIST, paged([row(5, { year: 7 }), row(6, { year: 9 })], 3));
+    await frame.tap('筛选');
+    await tapIn('.option-group__option', '全国');
+    await tapIn('.option-group__option', '5年以上');
+    await frame.tap('确定');
+    const filter = { city: '全国', pid: '', start: 5, stop: 0, eva: '' };
+    expect(body()).toEqual(filter);
+
+    await frame.tap('律师6');
+    await frame.stack.back();
+    await frame.settle();
+    await away();
+    expect(frame.text()).toContain('律师6');
+
+    await reachBottom();
+    expect(body()).toEqual({ ...filter, page: 2 });
+  });
+
+  it('asks page 1 of the default list once the kept rows are let go (Home shown in between)', async () => {
+    await start();
+    frame.fake.service.reply('POST', LIST, paged([row(5)], 3));
+    await frame.tap('筛选');
+    await tapIn('.option-group__option', '5年以上');
+    await frame.tap('确定');
+    await reachBottom();
+    await frame.tap('律师5');
+    await frame.stack.back();
+    await frame.settle();
+    globalData.refreshlawyer = 1;
+    await frame.stack.switchTab('pages/mine/mine/mine');
+    await frame.stack.switchTab(ROUTE);
+    await frame.settle();
+    expect(body()).toEqual({ city: '石家庄市' });
+    await reachBottom();
+    expect(body()).toEqual({ city: '石家庄市', page: 2 });
+  });
+
   it('empties the hand-off keys when hidden', async () => {
     await start({ pid: '4', name: '刑事辩护' });
     await frame.stack.switchTab('pages/home/home/home');

@@ -135,6 +135,23 @@ describe('follow', () => {
     expect(fake.toastTexts()).toContain('关注成功');
   });
 
+  it.each([
+    [1, '/static/images/lsxq-guanz.png', '/static/images/lsxq-gxuxiao.png'],
+    ['1', '/static/images/lsxq-guanz.png', '/static/images/lsxq-gxuxiao.png'],
+    [2, '/static/images/lsxq-gxuxiao.png', '/static/images/lsxq-guanz.png'],
+    ['2', '/static/images/lsxq-gxuxiao.png', '/static/images/lsxq-guanz.png'],
+  ])('collect %j from the wire reads as a number, and a tap flips it', async (collect, shown, flipped) => {
+    fake.service.replyOnce('POST', DETAIL, profile({ collect }), 'hang');
+    fake.service.reply('POST', SERVICES, services([]));
+    fake.service.reply('POST', '/lawyer/collect', 'hang');
+    frame = await startFrame({ route: ROUTE, query: { id: '1001' }, store: { id: '7', token: 't' }, fake });
+    expect(img('.detail__follow-icon')).toBe(shown);
+    fake.service.reply('POST', '/lawyer/collect', ok('', '好'));
+    frame.screen().querySelector<HTMLElement>('.detail__follow')!.click();
+    await frame.settle();
+    expect(img('.detail__follow-icon')).toBe(flipped);
+  });
+
   it('flips even when the service refuses, and the reload settles it', async () => {
     await start();
     fake.service.reply('POST', '/lawyer/collect', { status: 0, code: 0, msg: '操作失败', data: '' });

@@ -64,6 +64,8 @@ describe('real-name checks', () => {
     ['a person name of 1 character', true, '张', ID, '您输入的用户名不正确'],
     ['an ID ending in a lower-case "x"', true, '张伟', ID.replace('X', 'x'), '您输入的身份证号码不正确'],
     ['an ID of 15 characters', true, '张伟', '130102900101123', '您输入的身份证号码不正确'],
+    ['a pasted ID of 19 characters', true, '张伟', `${ID}1`, '您输入的身份证号码不正确'],
+    ['a pasted credit code of 19 characters', false, '河北律通科技有限公司', `${CODE}9`, '您输入的统一社会信用代码不正确'],
   ])('refuses %s', async (_case, person, name, code, content) => {
     await realname(person ? { switchtap: 2 } : {});
     await submit(name, code, person);
@@ -110,13 +112,16 @@ describe('real-name checks', () => {
     expect(frame.fake.service.lastTo(PATH)!.body).toMatchObject({ name: '张伟', cardid: ID, facecard: '/uploads/front.png', reverse: '/uploads/back.png', handle: '/uploads/hand.png', business: '', type: '1' });
   });
 
-  it('a failed upload keeps the picked photo and sends the empty path', async () => {
+  it.each([
+    ['fails', 'refuse' as const, '上传失败'],
+    ['is refused', { http: 415, text: JSON.stringify({ status: 0, code: 0, msg: '文件内容不是有效的图片', data: '' }) }, '文件内容不是有效的图片'],
+  ])('an upload that %s says why, takes the picked photo off again and sends the empty path', async (_name, answer, content) => {
     await realname({ switchtap: 2 });
-    frame.fake.uploadReply('refuse');
+    frame.fake.uploadReply(answer);
     frame.screen().querySelector<HTMLElement>('.realname__slot')!.click();
     await frame.settle();
-    expect(frame.fake.modals.at(-1)!.content).toBe('上传失败');
-    expect(frame.screen().querySelector('.realname__picture')!.getAttribute('src')).toBe('blob:fake/picture-1.png');
+    expect(frame.fake.modals.at(-1)!.content).toBe(content);
+    expect(frame.screen().querySelector('.realname__picture')!.getAttribute('src')).toBe('/static/images/lssm-zm.png');
     await submit('张伟', ID, true);
     expect(frame.fake.service.lastTo(PATH)!.body!.facecard).toBe('');
   });

@@ -193,11 +193,13 @@ describe('profile pickers', () => {
     expect(saved()!.avatar).toBe('/uploads/new.png');
   });
 
-  it('a failed avatar upload keeps the picture on screen and saves the former path', async () => {
+  it('a refused avatar upload shows the service\'s words, puts the former picture back and saves the former path', async () => {
     await profile(USER);
-    frame.fake.uploadReply({ http: 500, text: 'boom' });
+    const former = frame.screen().querySelector('.profile__avatar')!.getAttribute('src');
+    frame.fake.uploadReply({ http: 415, text: JSON.stringify({ status: 0, code: 0, msg: '文件内容不是有效的图片', data: '' }) });
     await frame.tap('我的头像');
-    expect(frame.screen().querySelector('.profile__avatar')!.getAttribute('src')).toBe('blob:fake/picture-1.png');
+    expect(frame.fake.modals.at(-1)!.content).toBe('文件内容不是有效的图片');
+    expect(frame.screen().querySelector('.profile__avatar')!.getAttribute('src')).toBe(former);
     await frame.tap('确认提交');
     expect(saved()!.avatar).toBe('/uploads/me.png');
   });

@@ -1,0 +1,60 @@
+import type { Plugin } from 'vite';
+import type { BuildSettings } from './settings.ts';
+
+const origin = (url: string) => new URL(/^[a-z]+:\/\//i.test(url) ? url : `https://${url}`).origin;
+
+/**
+ * The Content-Security-Policy of a store build: scripts, styles and pictures come from the app
+ * itself; the app talks to the service (`BASE_API`), its chat socket and upload, and nothing else.
+ * Pages of other hosts (banner links) open in the native in-app browser, outside this policy.
+ * `pictureHosts` names the hosts of complete picture addresses the service hands out (its
+ * picture storage), when those live outside `BASE_API`.
+ */
+export function contentSecurityPolicy(s: BuildSettings & { pictureHosts?: string[] }): string {
+  const service = origin(s.BASE_API);
+  const connect = new Set([service, origin(s.chatSocketUrl), origin(s.chatUploadUrl), origin(s.wechatAuthUrl)]);
+  const pictures = (s.pictureHosts ?? []).map(origin);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // Vue and Vant set style attributes at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', service, ...pictures],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...connect],
+    ['frame-src', "'self'", service],
+    ['media-src', "'self'", 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** Puts the policy into index.html of a production (store) build; dev and test builds go without. */
+export function storeCsp(settings: BuildSettings & { pictureHosts?: string[] }): Plugin {
+  let active = false;
+  return {
+    name: 'lumetra-store-csp',
+    apply: 'build',
+    configResolved(config) {
+      active = config.mode === 'production';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!active) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
+    },
+  };
+}

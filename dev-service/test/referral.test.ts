@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import jsQR from './qr-reader.ts';
+import { multipart, PNG, post, signIn, startApp } from './helpers.ts';
+import { fenOf } from '../routes/referral.ts';
+
+let app: FastifyInstance;
+let token: string;
+beforeEach(async () => {
+  app = await startApp();
+  ({ token } = await signIn(app, '13800000001'));
+});
+afterEach(() => app.close());
+
+interface Overview {
+  id: number;
+  teamnum: number;
+  rebate_money: string;
+  teamsum: string;
+}
+interface Team {
+  data: { data: { id: number; user_name: string; salescount: string }[]; last_page: number };
+  shangjiid: number;
+}
+const overview = async () => (await post<Overview>(app, '/shop/getteam', {}, token)).body.data;
+const team = async (pid: number, page = 1) => (await post(app, '/shop/getmyteam', { pid, page }, token)).body as unknown as Team & { status: number; msg: string };
+
+describe('team', () => {
+  it('lists one level at a time, with the upper level of every level below the top', async () => {
+    const top = await overview();
+    expect(top.teamnum).toBeGreaterThan(20);
+    const first = await team(top.id);
+    expect(first.shangjiid).toBe(0);
+    expect(first.data.last_page).toBe(2);
+    const lina = first.data.data.find((m) => m.user_name === '李娜')!;
+    expect(lina.salescount).toBe('12960.00');
+    const second = await team(lina.id);
+    expect(second.shangjiid).toBe(top.id);
+    const third = await team(second.data.data[0].id);
+    expect(third.shangjiid).toBe(lina.id);
+    expect(third.data.data.length).toBeGreaterThan(0);
+    const wang = first.data.data.find((m) => m.user_name === '王芳')!;
+    expect((await team(wang.id)).data.data).toEqual([]);
+  });
+
+  it('refuses a team outside the user own', async () => {
+    const { token: other } = await signIn(app, '13800000004');
+    const top = await overview();
+    const res = await post(app, '/shop/getmyteam', { pid: top.id, page: 1 }, other);
+    expect(res.body).toMatchObject({ status: 0, msg: '没有查看该团队的权限' });
+  });
+});
+
+describe('money records', () => {
+  it('are newest first, over several months and pages, filterable by month', async () => {
+    const all = (await post<{ data: { year: string; month: string; type: number }[]; last_page: number }>(app, '/shop/getmyrebatelist', { page: 1, date: '' }, token)).body.data;
+    expect(all.last_page).toBeGreaterThanOrEqual(3);
+    expect(new Set(all.data.map((r) => r.month)).size).toBeGreaterThan(1);
+    const nov = (await post<{ data: { year: string; month: string }[] }>(app, '/shop/getmyrebatelist', { page: 1, date: '202511' }, token)).body.data;
+    expect(nov.data.length).toBeGreaterThan(0);
+    expect(nov.data.every((r) => r.year === '2025' && r.month === '11')).toBe(true);
+  });
+});
+
+describe('withdrawal', () => {
+  const card = { type: '2', bank: '6222021203004567891', bankname: '张伟', openbank: '中国工商银行' };
+
+  it.each([
+    ['', '请输入提现金额'],
+    ['0', '提现金额必须大于0'],
+    ['0.00', '提现金额必须大于0'],
+    ['-5', '提现金额必须大于0'],
+    ['1.005', '提现金额最多精确到分'],
+    ['abc', '请输入正确的提现金额'],
+    ['999999', '提现金额超出可提现余额'],
+  ])('refuses the amount %j with %s and keeps the balance', async (money, msg) => {
+    const before = (await overview()).rebate_money;
+    const res = await post(app, '/shop/tixian', { ...card, money }, token);
+    expect(res.body).toMatchObject({ status: 0, code: 0, msg });
+    expect((await overview()).rebate_money).toBe(before);
+  });
+
+  it('reads amounts exactly in fen', () => {
+    expect(fenOf('0.1')).toEqual({ fen: 10 });
+    expect(fenOf('1.10')).toEqual({ fen: 110 });
+    expect(fenOf('1.500')).toEqual({ fen: 150 });
+    expect(fenOf('1286.4')).toEqual({ fen: 128640 });
+  });
+
+  it('lowers the balance by the amount and shows the request as pending; the whole balance can go, not more', async () => {
+    const before = (await overview()).rebate_money;
+    const res = await post(app, '/shop/tixian', { ...card, money: '100.01' }, token);
+    expect(res.body).toMatchObject({ status: 1, msg: '提现申请已提交' });
+    const after = (await overview()).rebate_money;
+    expect(Math.round(Number(before) * 100) - Math.round(Number(after) * 100)).toBe(10001);
+    const pending = (await post<{ data: { statusname: string; money: string; bank: string }[] }>(app, '/shop/tixian/cashlog', { status: 0, page: 1 }, token)).body.data.data;
+    expect(pending).toEqual([expect.objectContaining({ statusname: '待审核', money: '100.01', bank: '**** **** **** 7891' })]);
+    expect((await post(app, '/shop/tixian', { ...card, money: after }, token)).body.status).toBe(1);
+    expect((await overview()).rebate_money).toBe('0.00');
+    expect((await post(app, '/shop/tixian', { ...card, money: '0.01' }, token)).body.msg).toBe('提现金额超出可提现余额');
+  });
+});
+
+describe('promotion pictures', () => {
+  it('serve a QR code of the invitation address with the code, and a poster PNG', async () => {
+    const info = (await post<{ ewm: string; haibao: string; tcode: string }>(app, '/shop/getewm', {}, token)).body.data;
+    expect(info.tcode).toBe('LM000001');
+    const qr = await app.inject({ method: 'GET', url: info.ewm });
+    expect(qr.headers['content-type']).toBe('image/png');
+    expect(jsQR(qr.rawPayload)).toMatch(/\/download\/index\.html\?tcode=LM000001$/);
+    const poster = await app.inject({ method: 'GET', url: info.haibao });
+    expect(poster.headers['content-type']).toBe('image/png');
+    expect(poster.rawPayload.length).toBeGreaterThan(qr.rawPayload.length);
+    const lawyer = (await post<{ ewm: string; tcode: string }>(app, '/member/getewm', {}, token)).body.data;
+    expect(lawyer.tcode).toBe('LM000001_lawyer');
+    expect(jsQR((await app.inject({ method: 'GET', url: lawyer.ewm })).rawPayload)).toMatch(/norvel\.html\?tcode=LM000001_lawyer$/);
+    expect((await app.inject({ method: 'GET', url: '/referral/qr/user/NOPE.png' })).statusCode).toBe(404);
+  });
+});
+
+describe('lawyer application', () => {
+  async function authorise(phone: string, fid: string | number) {
+    const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
+    return post<{ phone: string; istop: number; topname: string }>(app, '/applylawyer/authphone', {
+      type: '1', openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', unionid: '', fid,
+    });
+  }
+  async function licence() {
+    const res = await app.inject({ method: 'POST', url: '/applylawyer/uploadimage', ...multipart({ type: 'image/png', bytes: PNG }) });
+    return (res.json() as { data: string }).data;
+  }
+  const form = (phone: string, cert: string) => ({ headimg: '', name: '刘洋', phone, sex: 1, year: '3-5年', content: '十年商事诉讼经验', cert, certcode: '11301201810123456' });
+
+  it('stores the application with the inviter the phone authorisation carried', async () => {
+    expect((await authorise('13900000031', 'LM000002')).body.data).toEqual({ phone: '13900000031', istop: 0, topname: '' });
+    const res = await post(app, '/applylawyer', form('13900000031', await licence()));
+    expect(res.body).toMatchObject({ status: 1, msg: '提交成功，请等待平台审核' });
+    expect(app.devContext.db.lawyerApplications).toEqual([expect.objectContaining({ phone: '13900000031', inviter: 2, year: '3-5年' })]);
+    expect((await post(app, '/applylawyer', form('13900000031', await licence()))).body.msg).toBe('该手机号已提交过申请，请等待审核');
+  });
+
+  it('names the earlier inviter of a phone; refuses a phone never authorised, a stale session, a licence not uploaded', async () => {
+    expect((await authorise('13900000021', 'LM000001')).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
+    expect((await post(app, '/applylawyer', form('13900000099', await licence()))).body.msg).toBe('请先获取手机号');
+    const stale = await post(app, '/applylawyer/authphone', { openid: '', sessionkey: '', encrypteddata: 'dev-phone-13900000032', iv: 'dev-iv', fid: 0 });
+    expect(stale.body).toMatchObject({ status: 0, msg: '微信身份已失效，请重新打开本页' });
+    await authorise('13900000033', 0);
+    expect((await post(app, '/applylawyer', form('13900000033', '/static/images/congye.png'))).body.msg).toBe('请上传从业资格证');
+  });
+});

@@ -1,0 +1,299 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+
+/**
+ * What the service may send and what a small screen allows: answers of the wrong shape changed on
+ * the way, rich text that tries to leave its box, long words in the search bar, pickers on an
+ * iPad, and the directory's paging across a profile visit and a tab switch.
+ */
+
+const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
+const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
+const ARTICLE = 'pages/home/articleDetail/articleDetail';
+
+const refusal = { status: 0, code: 0, msg: '参数错误', data: '' };
+const nulled = { status: 1, code: 1, msg: '', data: null };
+
+/** Answers every request to `path` with `body` instead of the service. */
+async function answerWith(page: Page, path: string, body: unknown) {
+  await page.route(`**${path}`, (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
+}
+
+/** Errors the page threw (render errors surface as uncaught errors in the console). */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || /Unhandled error|Uncaught/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+async function signedIn(page: Page, service: APIRequestContext) {
+  await signIn(page, service);
+  await page.goto('about:blank');
+}
+
+async function shoot(page: Page, name: string) {
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name}.png` });
+}
+
+/** The page does not scroll sideways: nothing is wider than the window. */
+async function noSidewaysScroll(page: Page) {
+  const widths = await screen(page).locator('.page__scroller').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, doc: document.documentElement.scrollWidth, win: window.innerWidth }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  expect(widths.doc).toBeLessThanOrEqual(widths.win);
+}
+
+test.describe('answers of the wrong shape', () => {
+  for (const [name, body] of [['a refusal with data ""', refusal], ['data null', nulled]] as const) {
+    test(`the directory search, the profile's services and the followed list keep their screens on ${name}`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      await signedIn(page, service);
+      await openRoute(page, DIRECTORY);
+      const rows = screen(page).locator('.lawyer-row');
+      await expect(rows.first()).toBeVisible();
+      const before = await rows.count();
+
+      await answerWith(page, '/lawyer/lawyerlist', body);
+      await screen(page).locator('.lawyer__search').click();
+      await screen(page).getByPlaceholder('请输入').fill('张');
+      await screen(page).getByRole('button', { name: '搜索' }).click();
+      if (body.msg) await expect(toast(page)).toHaveText(body.msg);
+      await expect(rows).toHaveCount(before);
+      // The dialog can still be closed.
+      await screen(page).getByLabel('关闭').click();
+      await expect(screen(page).getByText('输入搜索内容')).toBeHidden();
+      await page.unroute('**/lawyer/lawyerlist');
+
+      await answerWith(page, '/goods/goodslist', body);
+      await rows.first().click();
+      await expect(page).toHaveURL(new RegExp(PROFILE));
+      await expect(screen(page).locator('.detail__name')).not.toBeEmpty();
+      await expect(screen(page).getByText('暂无服务')).toBeVisible();
+
+      await answerWith(page, '/lawyer/collectlist', body);
+      await openRoute(page, 'pages/mine/myAttention/myAttention');
+      await expect(screen(page).getByText('暂无关注律师')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('Home skips banner rows that are not records', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.route('**/cms/bannerlist', async (route) => {
+      const res = await route.fetch();
+      const json = (await res.json()) as { data: unknown[] };
+      await route.fulfill({ response: res, json: { ...json, data: [null, 'x', ...json.data] } });
+    });
+    await openRoute(page, 'pages/home/home/home');
+    await expect(screen(page).locator('.home__banner img').first()).toBeVisible();
+    await expect(screen(page).getByText('金牌律师')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('rich text', () => {
+  const CORPUS = [
+    '<p>正文开始</p>',
+    '<ol><li>第一条 甲方</li><li>第二条 乙方</li></ol>',
+    '<ul><li>要点</li></ul>',
+    '<p><img id="pic" src="/static/seed/article/03.png" alt="合同"></p>',
+    `<pre>${'这是一行很长的预排版文字，'.repeat(12)}</pre>`,
+    '<p><a id="web" href="https://example.test/outside">外部链接</a></p>',
+    '<p><a id="route" href="/pages/home/articleDetail/articleDetail?id=2">另一篇</a></p>',
+    '<div id="cover" style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:rgba(255,0,0,.5)">盖住</div>',
+    '<div id="stuck" style="position:sticky;top:0;z-index:5000">贴顶</div>',
+  ].join('');
+
+  test('shows lists, the service picture and a wrapped <pre> inside its box; links open only inside the app', async ({ page }) => {
+    const errors = collectErrors(page);
+    await answerWith(page, '/cms/articledetail/1', { status: 1, code: 1, msg: '', data: { desc: '合同条款', content: CORPUS, up: [], next: {} } });
+    await page.route('https://example.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
+    await openRoute(page, ARTICLE, { id: '1' });
+    const box = screen(page).locator('.rich-text');
+    await expect(box.getByText('第一条 甲方')).toBeVisible();
+
+    expect(await box.locator('ol').evaluate((el) => getComputedStyle(el).listStyleType)).toBe('decimal');
+    expect(await box.locator('ul').evaluate((el) => getComputedStyle(el).listStyleType)).toBe('disc');
+    const pic = box.locator('#pic');
+    await expect(pic).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/static\/seed\/article\/03\.png$/);
+    await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await noSidewaysScroll(page);
+    const pre = await box.locator('pre').boundingBox();
+    const column = await box.boundingBox();
+    expect(pre!.x + pre!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
+    // Nothing of it covers the app: no fixed or sticky layer, the back button takes the tap.
+    for (const id of ['#cover', '#stuck']) {
+      expect(await box.locator(id).evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto']);
+    }
+    const back = (await screen(page).locator('.nav-bar__back').boundingBox())!;
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.nav-bar__back') !== null, [back.x + back.width / 2, back.y + back.height / 2]);
+    expect(onTop).toBe(true);
+    await expect(screen(page).getByText('【上一章】')).toHaveCount(0);
+    await expect(screen(page).getByText('【下一章】')).toHaveCount(0);
+
+    // An https link opens in the banner web view inside the app, and back comes to the article.
+    await box.locator('#web').click();
+    await expect(page).toHaveURL(/pages\/home\/banner\/banner/);
+    await expect(screen(page).locator('iframe.web-view')).toHaveAttribute('src', 'https://example.test/outside');
+    await screen(page).getByLabel('返回').click();
+    await expect(page).toHaveURL(new RegExp(ARTICLE));
+    await expect(box.getByText('第一条 甲方')).toBeVisible();
+
+    // A route of the app opens that screen on top.
+    await page.unroute('**/cms/articledetail/1');
+    await box.locator('#route').click();
+    await expect(page).toHaveURL(/articleDetail\?id=2/);
+    await screen(page).getByLabel('返回').click();
+    await expect(page).toHaveURL(/articleDetail\?id=1/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a seed article with numbered advice, its picture and a model document', async ({ page }) => {
+    await openRoute(page, ARTICLE, { id: '17' });
+    const box = screen(page).locator('.rich-text');
+    await expect(box.locator('ol li').first()).toBeVisible();
+    await expect.poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(box.locator('pre')).toContainText('借  条');
+    await noSidewaysScroll(page);
+    await box.locator('ol').scrollIntoViewIfNeeded();
+    await shoot(page, 'i10-article-rich-text');
+    await box.locator('pre').scrollIntoViewIfNeeded();
+    await shoot(page, 'i10-article-pre');
+  });
+
+  test('a detail screen whose content never came offers 重新加载', async ({ page, service }) => {
+    await service.post('/__dev/fault', { data: { kind: '500', path: '/cms/articledetail/' } });
+    await openRoute(page, ARTICLE, { id: '17' });
+    await expect(screen(page).getByText('内容没有加载出来')).toBeVisible();
+    await screen(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(screen(page).locator('.rich-text ol li').first()).toBeVisible();
+    await expect(screen(page).getByText('重新加载')).toHaveCount(0);
+  });
+});
+
+test.describe('small screens', () => {
+  test('a long search keeps 筛选 in the window', async ({ page }) => {
+    await openRoute(page, DIRECTORY);
+    await expect(screen(page).locator('.lawyer-row').first()).toBeVisible();
+    await screen(page).locator('.lawyer__search').click();
+    await screen(page).getByPlaceholder('请输入').fill('合同纠纷劳动争议婚姻家庭交通事故债权债务房产纠纷公司法务知识');
+    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await expect(screen(page).getByText('输入搜索内容')).toBeHidden();
+    const filter = await screen(page).locator('.lawyer__filter').boundingBox();
+    const viewport = page.viewportSize()!;
+    const column = await screen(page).boundingBox();
+    expect(filter!.x + filter!.width).toBeLessThanOrEqual(Math.min(viewport.width, column!.x + column!.width));
+    await noSidewaysScroll(page);
+  });
+
+  test('the profile pickers open within the app column', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/userDetail/userDetail');
+    const column = (await page.locator('.app-column').boundingBox())!;
+    for (const [row, picker] of [['性别', '.van-picker'], ['出生日期', '.van-picker'], ['我的地址', '.van-picker']] as const) {
+      await screen(page).getByText(row, { exact: true }).click();
+      const sheet = page.locator('.van-popup--bottom:visible');
+      await expect(sheet.locator(picker)).toBeVisible();
+      const box = (await sheet.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(column.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+      const overlay = (await page.locator('.van-overlay:visible').boundingBox())!;
+      expect(overlay.width).toBeLessThanOrEqual(column.width + 1);
+      if (row === '性别' && test.info().project.name === 'ipad') await shoot(page, 'i10-profile-picker');
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('a refused avatar shows the service\'s words and no broken picture', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/userDetail/userDetail');
+    const avatar = screen(page).locator('.profile__avatar');
+    await expect(avatar).toHaveAttribute('src', /^http/);
+    const former = await avatar.getAttribute('src');
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).getByText('我的头像').click();
+    // Text named as a picture: the service looks inside and refuses it.
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(page.locator('.van-dialog')).toContainText('文件内容不是有效的图片');
+    await expect(page.locator('.van-dialog')).not.toContainText('uploadFile');
+    await expect(avatar).toHaveAttribute('src', former!);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('the ID check sees a pasted 19-character number', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/realname/realname', { switchtap: '2' });
+    await screen(page).getByPlaceholder('请输入真实姓名').fill('张伟');
+    const id = screen(page).getByPlaceholder('请输入正确的身份证号');
+    await id.fill('13010219900101123X9');
+    await expect(id).toHaveValue('13010219900101123X9');
+    await screen(page).getByText('提交认证', { exact: true }).click();
+    await expect(page.locator('.van-dialog')).toContainText('您输入的身份证号码不正确');
+  });
+
+  for (const [route, query, path, row] of [
+    ['pages/mine/help/list/list', { pid: '1', title: '账户' }, '/knowledge/helptwo', { id: 1, title: '收不到短信验证码怎么办', desc: '请确认手机号正确。' }],
+    ['pages/home/notice/notice', {}, '/user/sysmsglist', { addtime: '2026-12-20', title: '系统维护通知', content: '<p>今晚维护。</p>' }],
+    ['pages/home/articlelist/articlelist', {}, '/cms/article', { id: 1, title: '新规解读', img: '', desc: '摘要', tag: '', views: 0 }],
+  ] as const) {
+    test(`short lists: the grey list background reaches the bottom of ${route}`, async ({ page }) => {
+      await answerWith(page, path, { status: 1, code: 1, msg: '', data: { data: [row], current_page: 1, last_page: 1, total: 1 } });
+      await openRoute(page, route, query);
+      const scroller = screen(page).locator('.page__scroller');
+      await expect(scroller.locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)')).toBeVisible();
+      await page.waitForTimeout(300);
+      // The colour under a point just above the bottom of the page: the list's, not the page's white.
+      const colour = await scroller.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        let at: Element | null = document.elementFromPoint(r.left + r.width / 2, r.bottom - 4);
+        while (at && getComputedStyle(at).backgroundColor === 'rgba(0, 0, 0, 0)') at = at.parentElement;
+        return at ? getComputedStyle(at).backgroundColor : '';
+      });
+      expect(colour).not.toBe('rgb(255, 255, 255)');
+      expect(colour).not.toBe('');
+      if (route.includes('help')) await shoot(page, 'i10-short-list');
+    });
+  }
+});
+
+test.describe('directory paging', () => {
+  test('after a profile visit and a tab switch the next page is of the same filter', async ({ page }) => {
+    await openRoute(page, DIRECTORY);
+    await expect(screen(page).locator('.lawyer-row').first()).toBeVisible();
+    await screen(page).getByText('筛选', { exact: true }).click();
+    await screen(page).locator('.option-group__option', { hasText: '全国' }).click();
+    await screen(page).locator('.option-group__option', { hasText: '5年以上' }).click();
+    const asked: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/lawyer/lawyerlist')) asked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+    await screen(page).getByRole('button', { name: '确定' }).click();
+    await expect(screen(page).getByText('高级筛选')).toBeHidden();
+    await expect.poll(() => asked.length).toBe(1);
+
+    await screen(page).locator('.lawyer-row').first().click();
+    await expect(page).toHaveURL(new RegExp(PROFILE));
+    await screen(page).getByLabel('返回').click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page).toHaveURL(/pages\/mine\/mine\/mine/);
+    await page.getByRole('tab', { name: '找律师' }).click();
+    await expect(page).toHaveURL(new RegExp(DIRECTORY));
+
+    const scroller = screen(page).locator('.page__scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+    await page.waitForTimeout(50);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toEqual({ ...asked[0], page: 2 });
+    await expect.poll(() => screen(page).locator('.lawyer-row').count()).toBeGreaterThan(10);
+    const names = await screen(page).locator('.lawyer-row__name').allTextContents();
+    expect(new Set(names).size).toBe(names.length);
+    for (const years of await screen(page).locator('.lawyer-row__figure', { hasText: '执业' }).allTextContents()) {
+      expect(Number(/执业(\d+)年/.exec(years)![1])).toBeGreaterThan(5);
+    }
+  });
+});

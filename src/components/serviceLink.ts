@@ -1,0 +1,32 @@
+import { navigateTo, switchTab } from '@/app/frame';
+import { findRoute } from '@/app/registry';
+import { parseUrl, type Query } from '@/app/route';
+
+export const BANNER_ROUTE = 'pages/home/banner/banner';
+
+/** Where a link from the service may lead: a web page in the banner screen, or a route of the client. */
+export type LinkTarget = { kind: 'web'; url: string } | { kind: 'route'; route: string; query: Query; tab: boolean };
+
+/**
+ * What a link the service sent (a banner's `url`, an `href` in rich text) opens: an https address
+ * opens in the banner screen's web view, a registered route (also written "/pages/…" or "#/pages/…")
+ * opens that screen, anything else opens nothing.
+ */
+export function linkTarget(link: unknown): LinkTarget | null {
+  const text = typeof link === 'string' ? link.trim() : '';
+  if (!text) return null;
+  if (/^https:\/\//i.test(text)) return { kind: 'web', url: text };
+  const { route, query } = parseUrl(text.replace(/^#/, ''));
+  const entry = findRoute(route);
+  return entry ? { kind: 'route', route, query, tab: Boolean(entry.tab) } : null;
+}
+
+/** Opens a link as `linkTarget` allows; false when it may open nothing. */
+export function openLink(link: unknown): boolean {
+  const target = linkTarget(link);
+  if (!target) return false;
+  if (target.kind === 'web') void navigateTo(BANNER_ROUTE, { url: target.url });
+  else if (target.tab) void switchTab(target.route);
+  else void navigateTo(target.route, target.query);
+  return true;
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startFrame, type Frame } from '@/test/frame';
+import { callHooks } from '@/app/pageStack';
+import { resetPageCounters } from '@/components/list-paging';
+import { createFakePlatform, type FakePlatform, type Scripted } from '@/platform/fake';
+
+/**
+ * Every landed screen against answers of the wrong shape, from every endpoint at once: the screen
+ * throws nothing and looks as it does when the service does not answer at all (the toast is the
+ * feedback), and rows that are not records are skipped.
+ */
+
+const signedIn = { token: 'tok', id: '7' };
+
+interface Screen {
+  route: string;
+  query?: Record<string, string>;
+  store?: Record<string, string>;
+  /** What a user does next on it that asks the service again. */
+  act?: (frame: Frame) => Promise<void>;
+  /** It judges these answers by their status alone (a card check), so its look may differ. */
+  ownLook?: boolean;
+}
+
+const hook = async (frame: Frame, name: 'reachBottom' | 'pullDownRefresh' | 'show') => {
+  callHooks(frame.stack.top()!, name);
+  await frame.settle();
+};
+const click = async (frame: Frame, selector: string) => {
+  frame.screen().querySelector<HTMLElement>(selector)?.click();
+  await frame.settle();
+};
+
+const SCREENS: Screen[] = [
+  { route: 'pages/home/home/home', store: signedIn, act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/home/search/search' },
+  { route: 'pages/home/articlelist/articlelist', act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/home/articleDetail/articleDetail', query: { id: '3' } },
+  { route: 'pages/home/notice/notice', store: signedIn, act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/home/actives/actives', query: { index: '47', content: '培训讲座' } },
+  { route: 'pages/home/peixun/peixun', query: { id: '2' } },
+  { route: 'pages/home/lovePublic/lovePublic', query: { index: '2', content: '爱心公益' } },
+  { route: 'pages/knowledge/knowledge/knowledge' },
+  { route: 'pages/knowledge/knowledgelist/knowledgelist', query: { content: '3', title: '劳动' }, act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/knowledge/knowledgeDetail/knowledgeDetail', query: { id: '5' } },
+  { route: 'pages/mine/help/main/main' },
+  { route: 'pages/mine/help/list/list', query: { pid: '1', title: '账户' }, act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/mine/help/detail/detail', query: { id: '4', title: '如何登录' } },
+  {
+    route: 'pages/lawyer/lawyer/lawyer',
+    store: signedIn,
+    act: async (f) => {
+      await click(f, '.lawyer__search');
+      await f.type('请输入', '张');
+      f.screen().querySelector('form')!.dispatchEvent(new Event('submit'));
+      await f.settle();
+    },
+  },
+  { route: 'pages/lawyer/lawyerDetail/lawyerDetail', query: { id: '11' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/lawyer/lawyerService/lawyerService', query: { id: '21', lid: '11' }, store: signedIn, ownLook: true },
+  { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/comments/alleva/alleva', store: signedIn },
+  { route: 'pages/mine/myAttention/myAttention', store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/mine/mine/mine', store: signedIn, act: (f) => hook(f, 'show') },
+  { route: 'pages/mine/userDetail/userDetail', store: signedIn },
+  { route: 'pages/mine/realname/realname', store: signedIn },
+  { route: 'pages/mine/editPWD/editPWD', store: signedIn },
+  { route: 'pages/mine/noNetwork/noNetwork' },
+  { route: 'pages/login/login/login' },
+  { route: 'pages/login/register/register' },
+  { route: 'pages/login/forget/forget' },
+  { route: 'pages/login/addlogin/addlogin', query: { uniid: 'u1' } },
+  { route: 'pages/login/agree/agree' },
+  { route: 'pages/chat/chatInfo/chatInfo', query: { lid: '11' }, store: signedIn },
+  { route: 'pages/chat/chatweb/chatweb', query: { lid: '11' }, store: signedIn },
+  { route: 'pages/mine/tools/main/main' },
+  { route: 'pages/mine/tools/lawyer/lawyer' },
+  { route: 'pages/mine/tools/susong/susong' },
+  { route: 'pages/mine/tools/zhongcai/zhongcai' },
+  { route: 'pages/mine/tools/jisuan/jisuan' },
+];
+
+const envelope = (data: unknown) => ({ status: 1, code: 1, msg: '', data });
+/**
+ * Answers of shapes no screen expects, each from every endpoint at once, beside the answer whose
+ * look it must leave: no answer at all, or the same answer without its junk rows. Nested junk has
+ * no clean twin; it must only throw nothing and show no junk.
+ */
+const MALFORMED: [string, Scripted, Scripted | null][] = [
+  ['a refusal with data ""', { status: 0, code: 0, msg: '参数错误', data: '' }, 'refuse'],
+  ['data null', envelope(null), 'refuse'],
+  ['data a number', envelope(42), 'refuse'],
+  ['data a string', envelope('x'), 'refuse'],
+  ['data an object without data', envelope({ total: 3, last_page: 2 }), 'refuse'],
+  ['a list of junk rows', envelope([null, 'x', 3, [1]]), envelope([])],
+  ['a page of junk rows', envelope({ data: [null, 'x', 7], current_page: 1, last_page: 2, total: 3 }), envelope({ data: [], current_page: 1, last_page: 2, total: 3 })],
+  ['nested junk', envelope({ data: { data: null }, user: 'x', tag: [null], up: [], next: {}, content: { a: 1 }, desc: ['x'] }), null],
+];
+
+/** What the screen shows when every endpoint gives `answer`. */
+async function lookWith(s: Screen, answer: Scripted): Promise<string> {
+  const fake = createFakePlatform();
+  fake.service.otherwise(() => answer);
+  const frame = await startFrame({ route: s.route, query: s.query, store: s.store, fake });
+  const text = frame.text();
+  frame.unmount();
+  document.body.innerHTML = '';
+  return text;
+}
+
+let rejections: unknown[] = [];
+const onRejection = (e: unknown) => void rejections.push(e);
+beforeEach(() => {
+  resetPageCounters();
+  rejections = [];
+  process.on('unhandledRejection', onRejection);
+});
+afterEach(() => void process.off('unhandledRejection', onRejection));
+
+const flushRejections = () => new Promise((r) => setTimeout(r, 0));
+
+const squeeze = (t: string) => t.replace(/\s/g, '');
+
+describe.each(SCREENS.map((s) => [s.route, s] as const))('%s', (_route, s) => {
+  it.each(MALFORMED)('with %s throws nothing and looks as without it', async (_name, answer, twin) => {
+    const expected = twin && !s.act && !s.ownLook ? await lookWith(s, twin) : null;
+    const fake: FakePlatform = createFakePlatform();
+    fake.service.otherwise(() => answer);
+    const frame = await startFrame({ route: s.route, query: s.query, store: s.store, fake });
+    if (s.act) await s.act(frame);
+    await flushRejections();
+    const thrown = [...frame.errors, ...rejections].map(String);
+    expect(thrown, thrown.join('; ')).toEqual([]);
+    const text = frame.text();
+    expect(text).not.toMatch(/undefined|null|\[object Object\]|NaN/);
+    if (expected !== null) expect(squeeze(text)).toBe(squeeze(expected));
+  });
+});
+
+/** Detail screens whose first content may never come, with the content that comes on "重新加载". */
+const DETAILS: { route: string; query?: Record<string, string>; method: 'GET' | 'POST'; path: string; good: unknown; shows: string }[] = [
+  { route: 'pages/home/articleDetail/articleDetail', query: { id: '3' }, method: 'GET', path: '/cms/articledetail/3', good: { desc: '劳动合同', content: '<p>正文</p>', up: '', next: '' }, shows: '劳动合同' },
+  { route: 'pages/home/actives/actives', query: { index: '47', content: '培训讲座' }, method: 'GET', path: '/cms/articledetail/47', good: { desc: '讲座安排', content: '<p>正文</p>' }, shows: '讲座安排' },
+  { route: 'pages/home/peixun/peixun', query: { id: '2' }, method: 'GET', path: '/cms/articledetail/2', good: { desc: '培训', content: '<p>正文</p>' }, shows: '培训' },
+  { route: 'pages/knowledge/knowledgeDetail/knowledgeDetail', query: { id: '5' }, method: 'GET', path: '/knowledge/knowledgedetail/5', good: { desc: '工伤认定', content: '<p>正文</p>' }, shows: '工伤认定' },
+  { route: 'pages/mine/help/detail/detail', query: { id: '4', title: '如何登录' }, method: 'GET', path: '/knowledge/helpdetail/4', good: { desc: '用短信登录', content: '<p>正文</p>' }, shows: '用短信登录' },
+  { route: 'pages/login/agree/agree', method: 'POST', path: '/login/getagree', good: { content: '<p>第一条 总则</p>' }, shows: '第一条' },
+  { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, method: 'POST', path: '/order/evalist', good: { data: [{ eva: 8, content: '很专业', userself: { avatar: '', real_name: '王女士' } }], current_page: 1, last_page: 1, total: 1 }, shows: '很专业' },
+  { route: 'pages/home/notice/notice', method: 'POST', path: '/user/sysmsglist', good: { data: [{ addtime: '2026-01-02', title: '系统维护', content: '<p>今晚</p>' }], current_page: 1, last_page: 1, total: 1 }, shows: '系统维护' },
+  { route: 'pages/home/articlelist/articlelist', method: 'POST', path: '/cms/article', good: { data: [{ id: 1, title: '新规解读', img: '', desc: '摘要', tag: '', views: 0 }], current_page: 1, last_page: 1, total: 1 }, shows: '新规解读' },
+];
+
+const NEVER: [string, Scripted][] = [
+  ['a 500', { http: 500, text: 'Internal Server Error' }],
+  ['a time-out', 'timeout'],
+  ['a body that is not JSON', { http: 200, text: '<html>gateway</html>' }],
+  ['a refusal', { status: 0, code: 0, msg: '文章不存在', data: '' }],
+];
+
+describe.each(DETAILS.map((d) => [d.route, d] as const))('%s when its first content never arrives', (_route, d) => {
+  it.each(NEVER)('after %s shows a line and 重新加载, which asks again', async (_name, answer) => {
+    const fake = createFakePlatform();
+    fake.service.reply(d.method, d.path, answer);
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn, fake });
+    expect(frame.text()).toContain('内容没有加载出来');
+    fake.service.reply(d.method, d.path, envelope(d.good));
+    await frame.tap('重新加载');
+    expect(fake.service.requestsTo(d.path)).toHaveLength(2);
+    expect(frame.text()).toContain(d.shows);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
+  it('keeps content that arrived when a later ask fails', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply(d.method, d.path, envelope(d.good));
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn, fake });
+    expect(frame.text()).toContain(d.shows);
+    fake.service.reply(d.method, d.path, { http: 500, text: '' });
+    const top = frame.stack.top()!;
+    callHooks(top, 'reachBottom');
+    await frame.settle();
+    expect(frame.text()).toContain(d.shows);
+    callHooks(top, 'pullDownRefresh');
+    await frame.settle();
+    // The notices empty their list on a pull-down by design; every other screen keeps its content.
+    if (!d.route.includes('notice')) expect(frame.text()).toContain(d.shows);
+    expect(frame.text()).not.toContain('重新加载');
+  });
+
+  it('shows nothing of the kind while the first answer is on its way', async () => {
+    const frame = await startFrame({ route: d.route, query: d.query, store: signedIn });
+    expect(frame.text()).not.toContain('重新加载');
+  });
+});
