@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+
 /**
  * Keyboard handling of a dialog or sheet while it is open: focus moves into it, Tab and Shift+Tab
  * go round its own controls, Escape asks to close it (as a tap on its mask does), and when it
@@ -59,4 +61,16 @@ export function holdFocus(panel: HTMLElement, onEscape: () => void): HeldFocus {
       if (before?.isConnected) before.focus({ preventScroll: true });
     },
   };
+}
+
+/**
+ * For a dialog component: holds the focus in `panel` from when it is mounted until it goes.
+ * (A component shown with `v-if` is mounted when it opens.)
+ */
+export function useDialogFocus(panel: Ref<HTMLElement | null>, onEscape: () => void): void {
+  let held: HeldFocus | null = null;
+  onMounted(() => {
+    if (panel.value) held = holdFocus(panel.value, onEscape);
+  });
+  onBeforeUnmount(() => held?.release());
 }
