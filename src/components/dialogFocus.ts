@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 
 /**
  * Keyboard handling of a dialog or sheet while it is open: focus moves into it, Tab and Shift+Tab
@@ -64,13 +64,18 @@ export function holdFocus(panel: HTMLElement, onEscape: () => void): HeldFocus {
 }
 
 /**
- * For a dialog component: holds the focus in `panel` from when it is mounted until it goes.
- * (A component shown with `v-if` is mounted when it opens.)
+ * Holds the focus in `panel` while it is on the page: a dialog component's root, or an element a
+ * screen shows with `v-if` (focus is held when the element appears and given back when it goes).
  */
 export function useDialogFocus(panel: Ref<HTMLElement | null>, onEscape: () => void): void {
   let held: HeldFocus | null = null;
+  const follow = (el: HTMLElement | null) => {
+    held?.release();
+    held = el ? holdFocus(el, onEscape) : null;
+  };
   onMounted(() => {
-    if (panel.value) held = holdFocus(panel.value, onEscape);
+    follow(panel.value);
+    watch(panel, follow, { flush: 'post' });
   });
-  onBeforeUnmount(() => held?.release());
+  onBeforeUnmount(() => follow(null));
 }
