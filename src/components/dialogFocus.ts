@@ -79,3 +79,30 @@ export function useDialogFocus(panel: Ref<HTMLElement | null>, onEscape: () => v
   });
   onBeforeUnmount(() => follow(null));
 }
+
+/**
+ * What a Vant popup (a picker's sheet) needs for the keyboard and a screen reader, bound with
+ * `v-bind`: its name, focus moved into it when it opens (Vant does that for a popup given
+ * tabindex 0) and back where it was when it has closed, and Escape closing it as a tap on its
+ * mask does. Made once per sheet in the screen's setup.
+ */
+export function sheetAccess(label: string, close: () => void) {
+  let before: HTMLElement | null = null;
+  return {
+    'aria-label': label,
+    'aria-modal': 'true',
+    tabindex: 0,
+    onOpen() {
+      before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    },
+    onClosed() {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+      before = null;
+    },
+    onKeydown(e: KeyboardEvent) {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      close();
+    },
+  };
+}

@@ -6,8 +6,30 @@ import type { FeedbackPort } from '../ports';
 const THEME = '#a90005';
 const DEFAULT_TOAST_MS = 1500;
 
+/**
+ * Vant draws a toast in a popup with the role of a dialog; a toast is a status message a screen
+ * reader reads out without taking the focus, so each one is marked as that when it appears.
+ */
+function markToastsAsStatus(): void {
+  if (typeof MutationObserver === 'undefined' || !document.body) return;
+  const markOne = (el: Element) => {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.removeAttribute('tabindex');
+  };
+  const mark = (el: Element) => {
+    if (el.classList.contains('van-toast')) markOne(el);
+    el.querySelectorAll('.van-toast').forEach(markOne);
+  };
+  document.body.querySelectorAll('.van-toast').forEach(markOne);
+  new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n);
+  }).observe(document.body, { childList: true });
+}
+
 /** Vant's single toast overlay serves both toasts and the loading indicator. */
 export function createWebFeedback(): FeedbackPort {
+  markToastsAsStatus();
   let loadingShown = false;
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
