@@ -65,6 +65,8 @@ function report(label: string, findings: Finding[], routes: string[], listRoutes
       `  by impact: ${IMPACTS.map((i) => `${i} ${byImpact.get(i) ?? 0}`).join(', ')}`,
       ...[...byRule.entries()].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${k}: ${n} nodes`),
       ...(listRoutes ? [`  routes: ${routes.join(' ')}`] : []),
+      // A11Y_DETAIL=1 lists every finding with the first nodes it names.
+      ...(listRoutes && process.env.A11Y_DETAIL ? findings.map((f) => `  ${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`) : []),
     ].join('\n'),
   );
 }
