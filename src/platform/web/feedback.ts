@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -25,6 +26,24 @@ function markToastsAsStatus(): void {
   new MutationObserver((changes) => {
     for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n);
   }).observe(document.body, { childList: true });
+}
+
+/**
+ * Vant points a dialog's aria-labelledby at its title text rather than at an element, so the
+ * dialog goes unnamed; it is named by its title (or its message) here once it is on the page.
+ */
+function nameDialog(name: string): void {
+  const apply = () => {
+    const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+    if (!el) return false;
+    el.removeAttribute('aria-labelledby');
+    el.setAttribute('aria-label', name);
+    el.setAttribute('aria-modal', 'true');
+    return true;
+  };
+  void nextTick(() => {
+    if (!apply()) setTimeout(apply, 50);
+  });
 }
 
 /** Vant's single toast overlay serves both toasts and the loading indicator. */
@@ -55,6 +74,7 @@ export function createWebFeedback(): FeedbackPort {
       const giveBack = () => {
         if (before?.isConnected) before.focus({ preventScroll: true });
       };
+      nameDialog(title || content);
       return showDialog({
         title,
         message: content,
