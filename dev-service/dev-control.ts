@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from './context.ts';
 import { fail, fields, int, ok, text } from './envelope.ts';
 import { FAULT_KINDS, type FaultKind } from './faults.ts';
+import { serveOrder } from './orders.ts';
 
 /** Control routes for tests and the payment simulator; not part of the marketplace's API. */
 export default function devControl(app: FastifyInstance, ctx: DevContext): void {
@@ -31,5 +32,13 @@ export default function devControl(app: FastifyInstance, ctx: DevContext): void 
       case 'unknown':
         return fail(0, '支付单不存在');
     }
+  });
+
+  // The lawyer has served an order: "待服务" becomes "待确认" (journeys stand in for the lawyer's side).
+  app.post('/__dev/order/serve', async (req) => {
+    const orderid = text(fields(req).orderid).trim();
+    const order = orderid ? ctx.db.orders.find((o) => o.orderid === orderid) : undefined;
+    if (!order) return fail(0, '订单不存在');
+    return serveOrder(order) ? ok('', '律师已完成服务') : fail(0, '该订单不在待服务状态');
   });
 }

@@ -118,7 +118,7 @@ test.describe('home and content', () => {
   test('the help centre pages its topics and a search to their end', async ({ page }) => {
     await openRoute(page, 'pages/mine/help/main/main');
     const topics = screen(page);
-    await expect(topics.locator('.help__topic')).toHaveCount(15);
+    await expect(topics.locator('.help__topic').nth(9)).toBeVisible();
     await scrollToEnd(page, async () => (await topics.locator('.help__topic').count()) === 20);
     await expect(topics.locator('.help__topic')).toHaveCount(20);
     await scrollToEnd(page, async () => (await toast(page).allTextContents()).includes('已经到底了'));

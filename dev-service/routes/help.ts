@@ -3,12 +3,10 @@ import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
 import type { HelpQuestion } from '../seed/help.ts';
 
-const TOPICS_PER_PAGE = 15;
-
 /** The help centre: topics, a topic's questions (topic 0: all of them), the search and one answer. */
 export default function helpRoutes(app: FastifyInstance, ctx: DevContext): void {
-  // Topic rows are short: a page of them must be longer than a phone screen to scroll on.
-  app.post('/knowledge/helpfirst', async (req) => ok(paged(ctx.db.helpTopics.map(({ id, title }) => ({ id, title })), fields(req).page, TOPICS_PER_PAGE)));
+  // Ten a page like every list; a page that does not fill the screen asks the next one itself.
+  app.post('/knowledge/helpfirst', async (req) => ok(paged(ctx.db.helpTopics.map(({ id, title }) => ({ id, title })), fields(req).page)));
 
   app.post('/knowledge/helptwo', async (req) => {
     const f = fields(req);

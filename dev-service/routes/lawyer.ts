@@ -3,7 +3,7 @@ import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { envelope, fail, fields, int, ok, paged, text } from '../envelope.ts';
 import { lawyerRow } from '../lawyer-view.ts';
-import { orderNumber, type Order } from '../seed/orders.ts';
+import { createOrder, now, payOrder } from '../orders.ts';
 import type { Service } from '../seed/services.ts';
 import type { User, UserCard } from '../seed/users.ts';
 
@@ -124,14 +124,18 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
     if (!service || service.lid !== int(f.lid)) return fail(0, '服务不存在');
     if (!user.verified) return fail(3, '请先进行实名认证');
     const byCard = service.cardfree && annualCards(ctx.db, user).length > 0;
-    const order = createOrder(ctx.db, user, service, byCard);
-    const pay = ctx.payments.create({
-      amount: byCard ? 0 : service.money,
-      onPaid: () => {
-        if (order.flag === 1) order.flag = 2;
-      },
+    // An order the annual card pays for needs no payment.
+    const order = createOrder(ctx, {
+      uid: user.id,
+      lid: service.lid,
+      gid: service.id,
+      title: service.title,
+      content: service.content,
+      img: service.img,
+      money: service.money,
+      paytype: byCard ? 2 : 1,
     });
-    return ok(pay, '下单成功');
+    return ok(payOrder(ctx, order, byCard ? 0 : service.money), '下单成功');
   });
 
   app.post('/order/evalist', async (req) => {
@@ -160,40 +164,11 @@ export function annualCards(db: Db, user: User): UserCard[] {
   return db.userCards.filter((c) => c.uid === user.id && c.status === 1 && c.stoptime >= today);
 }
 
-function privacyNumber(uid: number, lid: number): string {
+export function privacyNumber(uid: number, lid: number): string {
   return `170${String((uid * 7919 + lid * 104729) % 100000000).padStart(8, '0')}`;
-}
-
-function createOrder(db: Db, user: User, service: Service, byCard: boolean): Order {
-  const id = db.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
-  const addtime = now();
-  const order: Order = {
-    id,
-    orderid: orderNumber(id, addtime.slice(0, 10)),
-    uid: user.id,
-    lid: service.lid,
-    gid: service.id,
-    biddingid: 0,
-    // An order the annual card pays for needs no payment.
-    flag: byCard ? 2 : 1,
-    title: service.title,
-    content: service.content,
-    img: service.img,
-    money: service.money,
-    paytype: byCard ? 2 : 1,
-    addtime,
-  };
-  db.orders.push(order);
-  return order;
 }
 
 function evaluator(db: Db, uid: number, fallback: { real_name: string; avatar: string }) {
   const user = uid ? db.users.find((u) => u.id === uid) : undefined;
   return user ? { avatar: user.avatar, real_name: user.real_name } : { avatar: fallback.avatar, real_name: fallback.real_name };
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

@@ -1,11 +1,17 @@
 /**
- * Annual cards on offer. `type` 1 enterprise, 2 personal; `status` 1 on sale, 2 the special-topic
- * card of Home, 3 the free experience card (always id 1, claimed without payment).
+ * Annual cards on offer. Two different things are called `type` on the wire:
+ * - asked for: the field `type` of a card-list request names the category, `kind` here
+ *   (1 enterprise, 2 personal; Home asks for each);
+ * - answered: a row's own `type` says whether the card can be bought yet (1 yes, 2 not yet:
+ *   the card list only says "正在开发中..."), `forSale` here.
+ * `status` is the offer the card screen makes: 1 buy, 2 claim free (the special-topic card of
+ * Home), 3 the free experience card (always id 1, claimed without payment).
  */
 export interface CardType {
   id: number;
   name: string;
-  type: 1 | 2;
+  kind: 1 | 2;
+  forSale: boolean;
   status: 1 | 2 | 3;
   money: number;
   headimg: string;
@@ -27,7 +33,8 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 1,
         name: '法律咨询体验版卡',
-        type: 2,
+        kind: 2,
+        forSale: true,
         status: 3,
         money: 0,
         headimg: '/static/seed/card/3.png',
@@ -37,7 +44,8 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 2,
         name: '个人法律服务年卡',
-        type: 2,
+        kind: 2,
+        forSale: true,
         status: 1,
         money: 299,
         headimg: '/static/seed/card/2.png',
@@ -47,7 +55,8 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 3,
         name: '家庭法律顾问年卡',
-        type: 2,
+        kind: 2,
+        forSale: true,
         status: 1,
         money: 599,
         headimg: '/static/seed/card/4.png',
@@ -57,7 +66,8 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 4,
         name: '企业顾问年卡·基础版',
-        type: 1,
+        kind: 1,
+        forSale: true,
         status: 1,
         money: 2980,
         headimg: '/static/seed/card/1.png',
@@ -67,7 +77,8 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 5,
         name: '企业顾问年卡·尊享版',
-        type: 1,
+        kind: 1,
+        forSale: true,
         status: 1,
         money: 6800,
         headimg: '/static/seed/card/4.png',
@@ -77,12 +88,24 @@ export default function seedCards(): { cards: CardType[] } {
       {
         id: 6,
         name: '劳动用工合规专题卡',
-        type: 1,
+        kind: 1,
+        forSale: true,
         status: 2,
         money: 1980,
         headimg: '/static/seed/card/1.png',
         content: privileges(['员工手册与规章制度审查', '劳动合同模板定制', '裁员与解除风险评估', '劳动仲裁应诉指导']),
         zuhe: '6',
+      },
+      {
+        id: 7,
+        name: '知识产权保护年卡',
+        kind: 1,
+        forSale: false,
+        status: 1,
+        money: 3980,
+        headimg: '/static/seed/card/2.png',
+        content: privileges(['商标注册与续展代理', '版权登记指导', '侵权监测与维权咨询', '许可合同审查']),
+        zuhe: '7',
       },
     ],
   };

@@ -90,10 +90,10 @@ describe('knowledge and help', () => {
 describe('cards', () => {
   it('filters the cards by kind and offer', async () => {
     const names = async (f: object) => (await post<{ name: string }[]>(app, '/card/cardlist', f)).body.data.map((c) => c.name);
-    expect(await names({ type: 1, status: '1' })).toEqual(['企业顾问年卡·基础版', '企业顾问年卡·尊享版']);
+    expect(await names({ type: 1, status: '1' })).toEqual(['企业顾问年卡·基础版', '企业顾问年卡·尊享版', '知识产权保护年卡']);
     expect(await names({ type: 2, status: '1' })).toEqual(['个人法律服务年卡', '家庭法律顾问年卡']);
     expect(await names({ status: '2', type: '1' })).toEqual(['劳动用工合规专题卡']);
-    expect(await names({})).toHaveLength(6);
+    expect(await names({})).toHaveLength(7);
   });
 
   it('lets a verified user claim the experience card once', async () => {

@@ -165,6 +165,10 @@ export class MineApi extends ApiBase {
   userCancel<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/order/cancel', fields, cate);
   }
+  /** Removes a complaint that is over from the user's list. */
+  deleteAppeal<T = unknown>(fields: { id: string }, cate: Cate) {
+    return this.post<T>('/order/deleteappeal', fields, cate);
+  }
   changpwd<T = unknown>(fields: { uid: string; oldpassword: string; password: string }, cate: Cate) {
     return this.post<T>('/member/shoplistsavepassword', fields, cate);
   }

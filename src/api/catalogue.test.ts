@@ -81,6 +81,7 @@ const CATALOGUE: [keyof typeof apis, string, 'GET' | 'POST', string, Shape][] = 
   ['MineApi', 'userOrderCancle', 'POST', '/order/qxorder', 'fields'],
   ['MineApi', 'myComplaint', 'POST', '/order/appeallist', 'fields'],
   ['MineApi', 'userCancel', 'POST', '/order/cancel', 'fields'],
+  ['MineApi', 'deleteAppeal', 'POST', '/order/deleteappeal', 'fields'],
   ['MineApi', 'changpwd', 'POST', '/member/shoplistsavepassword', 'fields'],
   ['MineApi', 'helpFirst', 'POST', '/knowledge/helpfirst', 'fields'],
   ['MineApi', 'helpSecond', 'POST', '/knowledge/helptwo', 'fields'],

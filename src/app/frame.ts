@@ -44,6 +44,27 @@ export function setNavigationBarTitle(title: string): void {
   if (top) top.title = title;
 }
 
+let bySelf = false;
+
+/** Runs a reach-bottom hook; `self` when a page too short to scroll asks its next page itself. */
+export function askingBySelf(self: boolean, fn: () => void): void {
+  const before = bySelf;
+  bySelf = self;
+  try {
+    fn();
+  } finally {
+    bySelf = before;
+  }
+}
+
+/**
+ * True inside a reach-bottom hook the frame called because the page does not fill the window:
+ * a list then asks its next page only when there is one, without messages.
+ */
+export function reachBottomBySelf(): boolean {
+  return bySelf;
+}
+
 /** Ends the pull-down animation of the screen now on top. */
 export function stopPullDownRefresh(): void {
   const top = pageStack().top();

@@ -8,43 +8,158 @@ import type { PageEntry } from './pageStack';
  * step that follows), and a delayed step belongs to the page that scheduled it.
  *
  * Work is counted, not awaited: a failed request's promise never settles for the screen, so the
- * request clients report the end of every request here themselves (`beginWork`).
+ * request clients report the end of every request here themselves (`beginWork`). The frame uses
+ * the same counting for a pull-down (it ends when its requests have) and for reach-bottom (no
+ * second call while the first one's page is still coming).
  */
 
+/** Work collected from one starting point (a tap, a pull-down, a reach-bottom). */
 interface Hold {
   pending: number;
+  /** The page the work was started on. */
+  owner: PageEntry | undefined;
+  /** A request of this hold was answered (not failed). */
+  answered?(): void;
   release(): void;
 }
 
-/** Guards taken right now; work that starts while one is taken keeps it taken. */
-const taken = new Set<Hold>();
+/** Holds collecting right now, oldest first; work that starts while one is collecting counts for it. */
+const taken: Hold[] = [];
+const endListeners = new Set<() => void>();
+
+/** How one unit of work ended; a request reports "answer" when the service answered it. */
+export type WorkOutcome = 'answer' | 'failure';
 
 /**
  * A unit of work begins (a request, a payment sheet, a delayed step). Gives back its end; the end
  * is judged a macrotask later, so a continuation that starts the next request or schedules a
  * delayed step keeps the guard taken without a gap.
  */
-export function beginWork(): () => void {
+export function beginWork(): (outcome?: WorkOutcome) => void {
+  return startUnit().end;
+}
+
+function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void } {
   const holds = [...taken];
   for (const h of holds) h.pending++;
   let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    setTimeout(() => {
-      for (const h of holds) {
-        h.pending--;
-        if (h.pending === 0) h.release();
-      }
-    }, 0);
+  const settle = () => {
+    for (const h of holds) {
+      h.pending--;
+      if (h.pending === 0) h.release();
+    }
+    for (const l of [...endListeners]) l();
   };
+  return {
+    end(outcome) {
+      if (ended) return;
+      ended = true;
+      if (outcome === 'answer') for (const h of holds) h.answered?.();
+      setTimeout(settle, 0);
+    },
+    /** Ends at once: what runs next is not part of this work (a delayed step's own navigation). */
+    endNow() {
+      if (ended) return;
+      ended = true;
+      settle();
+    },
+  };
+}
+
+/**
+ * Runs `fn` outside every hold: a screen's lifecycle hooks (a page that opens, one that shows
+ * again) start their own requests, which are nobody's tap.
+ */
+export function apartFromHolds<T>(fn: () => T): T {
+  const saved = taken.splice(0, taken.length);
+  try {
+    return fn();
+  } finally {
+    taken.unshift(...saved);
+  }
 }
 
 /** Counts a promise that does settle (a modal, the WeChat sheet) as work. */
 export function trackWork<T>(p: Promise<T>): Promise<T> {
   const end = beginWork();
-  p.then(end, end);
+  p.then(
+    () => end(),
+    () => end(),
+  );
   return p;
+}
+
+/** Called after any unit of work has ended (the frame re-measures a page then). Gives back the unsubscribe. */
+export function onWorkEnd(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
+function currentStack(): ReturnType<typeof pageStack> | undefined {
+  try {
+    return pageStack();
+  } catch {
+    return undefined;
+  }
+}
+
+function topEntry(): PageEntry | undefined {
+  try {
+    return pageStack().top();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs `fn` with every unit of work that starts from it counted for `hold`; the hold is released
+ * once all of it has ended. A run that started nothing (a form check failed) lets go at once.
+ */
+function collectInto(hold: Hold, fn: () => unknown): void {
+  taken.push(hold);
+  hold.pending++;
+  const finish = () => {
+    hold.pending--;
+    if (hold.pending === 0) hold.release();
+  };
+  let out: unknown;
+  try {
+    out = fn();
+  } catch (e) {
+    finish();
+    throw e;
+  }
+  if (out && typeof (out as Promise<unknown>).then === 'function') trackWork(out as Promise<unknown>).then(finish, finish);
+  else finish();
+}
+
+function makeHold(owner: PageEntry | undefined, onRelease: () => void, onAnswer?: () => void): Hold {
+  const hold: Hold = {
+    pending: 0,
+    owner,
+    answered: onAnswer,
+    release() {
+      const i = taken.indexOf(hold);
+      if (i >= 0) taken.splice(i, 1);
+      onRelease();
+    },
+  };
+  return hold;
+}
+
+/**
+ * Runs `fn` (a pull-down or reach-bottom hook) and reports when the work it started is over:
+ * `answered` at the first answer of one of its requests, `ended` when all of it has ended, answered
+ * or failed (also when it started nothing).
+ */
+export function watchWork(fn: () => unknown, on: { owner?: PageEntry; answered?: () => void; ended: () => void }): void {
+  let answeredOnce = false;
+  const hold = makeHold(on.owner ?? topEntry(), on.ended, () => {
+    if (answeredOnce) return;
+    answeredOnce = true;
+    on.answered?.();
+  });
+  collectInto(hold, fn);
 }
 
 export interface SubmitGuard {
@@ -59,29 +174,15 @@ export interface SubmitGuard {
 
 export function createSubmitGuard(): SubmitGuard {
   const busy = ref(false);
-  const hold: Hold = {
-    pending: 0,
-    release() {
-      taken.delete(hold);
-      busy.value = false;
-    },
-  };
   return {
     busy: readonly(busy),
     run(fn) {
       if (busy.value) return false;
       busy.value = true;
-      taken.add(hold);
-      const end = beginWork();
-      try {
-        const out = fn();
-        if (out && typeof (out as Promise<unknown>).then === 'function') {
-          trackWork(out as Promise<unknown>).then(end, end);
-        } else end();
-      } catch (e) {
-        end();
-        throw e;
-      }
+      collectInto(
+        makeHold(topEntry(), () => (busy.value = false)),
+        fn,
+      );
       return true;
     },
   };
@@ -99,30 +200,35 @@ export function guarded<A extends unknown[]>(fn: (...args: A) => unknown, guard 
 
 export const DELAY_MS = 2000;
 
-function topEntry(): PageEntry | undefined {
-  try {
-    return pageStack().top();
-  } catch {
-    return undefined;
-  }
+/**
+ * The page a delayed step belongs to: the page of the tap (or pull-down) whose work is under way
+ * when it is scheduled, which is not necessarily the top any more when an answer comes late;
+ * otherwise the page on top.
+ */
+function ownerNow(): PageEntry | undefined {
+  for (let i = taken.length - 1; i >= 0; i--) if (taken[i].owner) return taken[i].owner;
+  return topEntry();
 }
 
 /**
- * A delayed step (the 2000 ms navigation after a toast and the like). It belongs to the page on
- * top when it was scheduled and is dropped when that page is no longer on top or gone. Taken
- * guards stay taken until it has run or been dropped. Gives back a cancel.
+ * A delayed step (the 2000 ms navigation after a toast and the like). It belongs to the page that
+ * scheduled it and is dropped when that page is no longer on top or gone. Taken guards stay taken
+ * until it has run or been dropped. `owner` names the page when the caller knows it (a screen's own
+ * entry, `usePage()`). Gives back a cancel.
  */
-export function later(fn: () => void, ms = DELAY_MS): () => void {
-  const owner = topEntry();
-  const end = beginWork();
+export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow()): () => void {
+  const unit = startUnit();
+  const stack = currentStack();
   const timer = setTimeout(() => {
-    end();
-    if (owner && topEntry() !== owner) return;
-    fn();
+    // The guards let go as the step runs: the screen it opens starts work of its own.
+    unit.endNow();
+    // Keys count per stack: a step of a stack that has gone (a relaunch) never runs on the new one.
+    if (owner && (currentStack() !== stack || topEntry()?.key !== owner.key)) return;
+    apartFromHolds(fn);
   }, ms);
   const cancel = () => {
     clearTimeout(timer);
-    end();
+    unit.endNow();
   };
   return cancel;
 }

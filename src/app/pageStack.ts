@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { HistoryPort } from '@/platform';
 import { ENTRY_ROUTE, findRoute, type RouteEntry } from './registry';
 import { buildUrl, parseUrl, toQuery, type Query, type QueryInput } from './route';
+import { apartFromHolds } from './interaction';
 
 export interface ShareContent {
   title?: string;
@@ -47,8 +48,18 @@ function emptyHooks(): PageHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [] };
 }
 
-/** Runs a screen's hooks; one failing hook must not take the navigation down with it. */
+const LIFECYCLE: ReadonlySet<HookName> = new Set<HookName>(['load', 'show', 'hide', 'unload']);
+
+/**
+ * Runs a screen's hooks; one failing hook must not take the navigation down with it. What the
+ * lifecycle hooks start is the screen's own work, never part of a tap that led there.
+ */
 export function callHooks<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (LIFECYCLE.has(name)) apartFromHolds(() => runHooks(entry, name, args));
+  else runHooks(entry, name, args);
+}
+
+function runHooks<K extends HookName>(entry: PageEntry, name: K, args: Parameters<PageHooks[K][number]>): void {
   for (const fn of entry.hooks[name]) {
     try {
       (fn as (...a: unknown[]) => unknown)(...args);

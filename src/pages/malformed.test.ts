@@ -78,6 +78,19 @@ const SCREENS: Screen[] = [
   { route: 'pages/mine/tools/susong/susong' },
   { route: 'pages/mine/tools/zhongcai/zhongcai' },
   { route: 'pages/mine/tools/jisuan/jisuan' },
+  { route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/order/orderDetail/orderDetail', query: { index: 'LM1' }, store: signedIn },
+  { route: 'pages/comments/comment/comment', query: { id: 'LM1', index: '1', name: '王建国', headimg: '/h.png' }, store: signedIn },
+  { route: 'pages/mine/myComplaint/myComplaint', store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/card/cardlist/cardlist' },
+  { route: 'pages/card/card/card', query: { id: '2' }, store: signedIn },
+  { route: 'pages/card/mycard/mycard', query: { cid: 'NK1', id: '2' }, store: signedIn },
+  { route: 'pages/card/cardInfo/cardInfo' },
+  { route: 'pages/bidding/case/case', store: signedIn, act: (f) => hook(f, 'pullDownRefresh') },
+  { route: 'pages/bidding/mycase/mycase', store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/bidding/detail/detail', query: { id: '12' }, store: signedIn, act: (f) => hook(f, 'show') },
+  { route: 'pages/bidding/lawyers/lawyers', query: { id: '5', lid: '1005' }, store: signedIn },
+  { route: 'pages/bidding/biddingpay/biddingpay', query: { orderid: 'LM2026122400015' }, store: signedIn },
 ];
 
 const envelope = (data: unknown) => ({ status: 1, code: 1, msg: '', data });
@@ -147,6 +160,8 @@ const DETAILS: { route: string; query?: Record<string, string>; method: 'GET' | 
   { route: 'pages/login/agree/agree', method: 'POST', path: '/login/getagree', good: { content: '<p>第一条 总则</p>' }, shows: '第一条' },
   { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, method: 'POST', path: '/order/evalist', good: { data: [{ eva: 8, content: '很专业', userself: { avatar: '', real_name: '王女士' } }], current_page: 1, last_page: 1, total: 1 }, shows: '很专业' },
   { route: 'pages/home/notice/notice', method: 'POST', path: '/user/sysmsglist', good: { data: [{ addtime: '2026-01-02', title: '系统维护', content: '<p>今晚</p>' }], current_page: 1, last_page: 1, total: 1 }, shows: '系统维护' },
+  { route: 'pages/bidding/detail/detail', query: { id: '12' }, method: 'GET', path: '/bidding/biddinginfo', good: { title: '拖欠工资', price: 800, info: [] }, shows: '拖欠工资' },
+  { route: 'pages/bidding/lawyers/lawyers', query: { id: '5', lid: '1005' }, method: 'GET', path: '/bidding/biddinglawyerinfo', good: { name: '周建国', price: 750 }, shows: '周建国' },
   { route: 'pages/home/articlelist/articlelist', method: 'POST', path: '/cms/article', good: { data: [{ id: 1, title: '新规解读', img: '', desc: '摘要', tag: '', views: 0 }], current_page: 1, last_page: 1, total: 1 }, shows: '新规解读' },
 ];
 

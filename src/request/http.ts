@@ -54,9 +54,9 @@ export class HttpClient {
     };
     return sent.then(
       (res) => {
-        done();
         p.feedback.hideLoading();
         if (!isSuccessStatus(res.status)) {
+          done('failure');
           p.feedback.toast({ title: failureText(res.status), icon: 'none', duration: 2000 });
           return failed();
         }
@@ -64,15 +64,20 @@ export class HttpClient {
         try {
           body = JSON.parse(res.text);
         } catch {
+          done('failure');
           return failed();
         }
-        if (!isRecord(body)) return failed();
+        if (!isRecord(body)) {
+          done('failure');
+          return failed();
+        }
+        done('answer');
         body.statusfeng = mode;
         if (mode === 'reachbottom' || mode === 'payApp') body.currentData = cate.currentData;
         return body as ApiResponse<T>;
       },
       () => {
-        done();
+        done('failure');
         p.feedback.hideLoading();
         p.feedback.toast({ title: failureText(null), icon: 'none', duration: 2000 });
         return failed();

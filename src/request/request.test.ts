@@ -72,13 +72,10 @@ describe('formatRequest, refresh', () => {
     [{ status: 200 }, 'answer', undefined],
     [{ status: 0, msg: '失败' }, 'empty', '失败'],
     [{ status: 8, msg: '请登录' }, 'empty', '请登录'],
-  ] as const)('%o gives the %s and stops the pull-down', async (body, outcome, toast) => {
-    const top = frame.stack.top()!;
-    top.refreshing = true;
+  ] as const)('%o gives the %s, without a sign-in redirect', async (body, outcome, toast) => {
     const res = answer('refresh', body);
     const out = formatRequest(res);
     expect(out).toBe(outcome === 'answer' ? res : '');
-    expect(top.refreshing).toBe(false);
     expect(frame.fake.lastToast()).toBe(toast);
     await vi.advanceTimersByTimeAsync(2000);
     await frame.settle();

@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { clearStorage } from '@/app/store';
-import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/app/frame';
+import { navigateTo, redirectTo, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
-import { trackWork } from '@/app/interaction';
+import { later, trackWork } from '@/app/interaction';
 import type { ApiResponse, PagedData } from './types';
 import { isRecord } from './shape';
 
@@ -24,9 +24,9 @@ function toastMsg(res: ApiResponse<unknown>): void {
   if (res.msg) platform().feedback.toast({ title: String(res.msg), icon: 'none' });
 }
 
-/** After the message: the whole store goes and sign-in replaces whatever screen is current. */
+/** After the message: the whole store goes and sign-in replaces the screen, if it is still the one on top. */
 function scheduleSignIn(): void {
-  setTimeout(() => {
+  later(() => {
     clearStorage();
     void redirectTo(LOGIN_ROUTE);
   }, REDIRECT_DELAY_MS);
@@ -47,9 +47,9 @@ function firstRequest<T>(res: ApiResponse<T>): Outcome<T> {
   return '';
 }
 
+/** The pull-down animation is the frame's: it ends on the page that was pulled, at the first answer (see PageHost). */
 function refreshRequest<T>(res: ApiResponse<T>): Outcome<T> {
   const status = num(res.status);
-  stopPullDownRefresh();
   if (status === 1 || status === 200) return res;
   toastMsg(res);
   return '';
@@ -76,13 +76,14 @@ function payRequest<T>(res: ApiResponse<T>): Outcome<T> {
     return undefined;
   }
   toastMsg(res);
-  if (status === 3) setTimeout(() => void navigateTo(REALNAME_ROUTE), REDIRECT_DELAY_MS);
+  if (status === 3) later(() => void navigateTo(REALNAME_ROUTE), REDIRECT_DELAY_MS);
   return '';
 }
 
 /** Hands the order to WeChat Pay and, once paid, moves on as `currentData` says. */
 export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
   const { feedback, wechat } = platform();
+  // Not a step of the page: the indicator goes whatever screen is up by then.
   setTimeout(() => feedback.hideLoading(), PAY_INDICATOR_GUARD_MS);
   feedback.showLoading('正在支付中...', true);
   void trackWork(wechat.pay(orderInfo)).then((report) => {

@@ -4,7 +4,7 @@ import { getStorage } from '@/app/store';
 import { redirectTo } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
 import { never } from './pending';
-import { beginWork } from '@/app/interaction';
+import { beginWork, later } from '@/app/interaction';
 import { requestHeaders } from './http';
 import { isRecord, numOf } from './shape';
 
@@ -45,7 +45,7 @@ export class UploadClient {
       })
       .then(
         (res) => {
-          done();
+          done(res.status === 200 ? 'answer' : 'failure');
           p.feedback.hideLoading();
           const parsed = parseJson(res.text);
           const failed = (): Promise<T> => {
@@ -65,11 +65,11 @@ export class UploadClient {
           // Never the platform's raw wire text ("uploadFile:fail 415 {…}"): the service's own message.
           modal(refusalText(parsed));
           const status = parsed.ok ? Number((parsed.value as { status?: unknown } | null)?.status) : NaN;
-          if (status === 8 || status === 9) setTimeout(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
+          if (status === 8 || status === 9) later(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
           return failed();
         },
         () => {
-          done();
+          done('failure');
           p.feedback.hideLoading();
           modal('上传失败');
           onFail?.();

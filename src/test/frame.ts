@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import App from '@/App.vue';
@@ -62,6 +63,11 @@ export async function startFrame(options: { route?: string; query?: QueryInput; 
       await microtasks();
       await nextTick();
     }
+    // The end of a unit of work is judged a macrotask later (guards let go, pull-downs end).
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
+    await microtasks();
+    await nextTick();
   }
 
   function screen(): HTMLElement {

@@ -29,7 +29,9 @@ export type Scripted =
   | { http: number; text: string }
   | 'hang'
   | 'refuse'
-  | 'timeout';
+  | 'timeout'
+  /** Answers when the promise settles (a slow answer the test lets through). */
+  | Promise<Record<string, unknown> | 'refuse'>;
 
 export type ScriptHandler = (req: SeenRequest) => Scripted;
 
@@ -67,6 +69,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
   const modals: ModalOptions[] = [];
   const modalAnswers: ModalResult[] = [];
   const loading = { shown: false, title: '', mask: false, count: 0 };
+  /** What the one overlay shows now: a message until its time is up, or the indicator. */
+  const overlay = { message: null as string | null, waiting: null as { title: string; mask: boolean } | null };
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  const showIndicator = (title: string, mask: boolean) => Object.assign(loading, { shown: true, title, mask, count: loading.count + 1 });
 
   // ---- storage ----
   const store = new Map<string, unknown>();
@@ -96,6 +102,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
   }
 
   function deliver(a: Scripted): Promise<{ status: number; text: string }> {
+    if (a instanceof Promise) return a.then(deliver);
     if (a === 'hang') return new Promise(() => {});
     if (a === 'refuse' || a === 'timeout') return Promise.reject(new Error(`request:fail ${a}`));
     if ('http' in a && typeof a.http === 'number' && typeof a.text === 'string') return Promise.resolve({ status: a.http, text: a.text });
@@ -153,14 +160,32 @@ export function createFakePlatform(options: { base?: string } = {}) {
   const platform = {
     name: 'fake' as const,
     feedback: {
+      // The same rule as the real overlay: a message stays its time (1500 ms unless given); the
+      // indicator of a request that starts meanwhile waits for it to go.
       toast(o: ToastOptions) {
         toasts.push(o);
+        clearTimeout(messageTimer);
+        overlay.waiting = null;
+        if (o.icon === 'loading') {
+          overlay.message = null;
+          Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
+          return;
+        }
         loading.shown = false;
+        overlay.message = o.title;
+        messageTimer = setTimeout(() => {
+          overlay.message = null;
+          const next = overlay.waiting;
+          overlay.waiting = null;
+          if (next) showIndicator(next.title, next.mask);
+        }, o.duration ?? 1500);
       },
       showLoading(title: string, mask = false) {
-        Object.assign(loading, { shown: true, title, mask, count: loading.count + 1 });
+        if (overlay.message !== null) overlay.waiting = { title, mask };
+        else showIndicator(title, mask);
       },
       hideLoading() {
+        overlay.waiting = null;
         loading.shown = false;
       },
       modal(o: ModalOptions) {
@@ -262,6 +287,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     toasts,
     modals,
     loading,
+    overlay,
     store,
     requests,
     uploads,

@@ -46,23 +46,54 @@ function nameDialog(name: string): void {
   });
 }
 
-/** Vant's single toast overlay serves both toasts and the loading indicator. */
+/**
+ * Vant's single toast overlay serves both toasts and the loading indicator. A message stays its
+ * time: the indicator of a request that starts while it shows waits until it has gone, and shows
+ * then only if that request is still under way.
+ */
 export function createWebFeedback(): FeedbackPort {
   markToastsAsStatus();
   let loadingShown = false;
+  /** A message (not the indicator) is showing. */
+  let messageShown = false;
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The indicator asked for while a message showed. */
+  let waiting: { title: string; mask: boolean } | null = null;
+
+  function showIndicator(title: string, mask: boolean): void {
+    loadingShown = true;
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+  }
+
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+      clearTimeout(messageTimer);
+      waiting = null;
       loadingShown = icon === 'loading';
+      messageShown = icon !== 'loading';
       const base = { message: title, duration, forbidClick: mask };
       if (icon === 'success') showToast({ ...base, type: 'success' });
       else if (icon === 'loading') showLoadingToast({ ...base });
       else showToast({ ...base, type: 'text' });
+      if (messageShown && duration > 0) {
+        messageTimer = setTimeout(() => {
+          messageShown = false;
+          const next = waiting;
+          waiting = null;
+          if (next) showIndicator(next.title, next.mask);
+        }, duration);
+      }
     },
     showLoading(title, mask = false) {
-      loadingShown = true;
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+      // An indicator that blocks touches (a payment under way) cannot wait: it comes up at once.
+      if (messageShown && !mask) {
+        waiting = { title, mask };
+        return;
+      }
+      showIndicator(title, mask);
     },
     hideLoading() {
+      waiting = null;
       // Several requests run at once: the one that ends last must not wipe a message
       // another one has put up in the meantime.
       if (loadingShown) closeToast();

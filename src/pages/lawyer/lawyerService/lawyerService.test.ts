@@ -137,14 +137,14 @@ describe('确认支付', () => {
     expect(fake.service.requestsTo(ORDER)).toHaveLength(2);
   });
 
-  it('lets go of a run whose request never answers after the request time-out', async () => {
-    vi.useFakeTimers();
+  it.each([
+    ['HTTP 500', { http: 500, text: '' }, '服务器错误'],
+    ['no answer (time-out)', 'timeout', '网络中断'],
+  ] as const)('lets go at once after %s: the next tap asks again', async (_, failure, toast) => {
     await start();
-    fake.service.replyOnce('POST', USER, 'hang', ok({ ...complete, sex: 0 }));
+    fake.service.replyOnce('POST', USER, failure, ok({ ...complete, sex: 0 }));
     await frame.tap('确认支付');
-    await frame.tap('确认支付');
-    expect(fake.service.requestsTo(USER)).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(40000);
+    expect(fake.lastToast()).toBe(toast);
     await frame.tap('确认支付');
     expect(fake.service.requestsTo(USER)).toHaveLength(2);
   });
