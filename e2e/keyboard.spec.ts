@@ -125,6 +125,18 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/userDetail/userDetail');
     await page.waitForLoadState('networkidle');
+
+    // A picker sheet: Enter opens it with the focus inside, Escape closes it and gives the focus back.
+    const sexRow = screen(page).locator('.form-row', { hasText: '性别' });
+    await tabTo(page, sexRow);
+    await expectRing(page, '7a-profile-sex-row');
+    await page.keyboard.press('Enter');
+    const sexSheet = page.getByRole('dialog', { name: '性别' });
+    await expect(sexSheet).toBeVisible();
+    await expect.poll(() => sexSheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sexSheet).toBeHidden();
+    await expect(sexRow).toBeFocused();
     await tabTo(page, screen(page).getByRole('button', { name: '返回' }), { back: true });
     await expectRing(page, '7-profile-back');
     await page.keyboard.press('Enter');
