@@ -1,6 +1,5 @@
 // npm start: the dev service and the app, side by side, until Ctrl-C.
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
 import { ensureDependencies } from './ensure.mjs';
 
 ensureDependencies();
@@ -38,17 +37,14 @@ const servicePort = process.env.DEV_SERVICE_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const appHost = process.env.APP_HOST ?? '127.0.0.1';
 const service = `http://127.0.0.1:${servicePort}`;
-start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: servicePort });
+// The dev service answers the app's origin, which APP_PORT names.
+start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: servicePort, APP_PORT: appPort });
 start('app', 'npx', ['vite', '--host', appHost, '--port', appPort, '--strictPort'], { DEV_SERVICE_PORT: servicePort, APP_PORT: appPort });
 
-/** The addresses the app answers at: loopback, and this machine's network addresses when it listens on all. */
+/** The address the app answers at (loopback when it listens on every interface). */
 function appAddresses() {
-  if (appHost !== '0.0.0.0' && appHost !== '::') return [`http://${appHost.includes(':') ? `[${appHost}]` : appHost}:${appPort}/`];
-  const lan = Object.values(networkInterfaces())
-    .flat()
-    .filter((i) => i && i.family === 'IPv4' && !i.internal)
-    .map((i) => `http://${i.address}:${appPort}/`);
-  return [`http://127.0.0.1:${appPort}/`, ...lan];
+  const host = appHost === '0.0.0.0' || appHost === '::' ? '127.0.0.1' : appHost;
+  return [`http://${host.includes(':') ? `[${host}]` : host}:${appPort}/`];
 }
 
 /** Asks until the address answers (or gives up after a minute). */

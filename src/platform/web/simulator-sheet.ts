@@ -1,4 +1,5 @@
 import { holdFocus } from '@/components/dialogFocus';
+import './simulator.css';
 
 /**
  * The bottom sheet of the WeChat simulator: WeChat cannot be reached from a browser, so the
