@@ -39,14 +39,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-service/main.ts',
-      env: { DEV_SERVICE_PORT: servicePort },
+      // The journeys' app build is one of the origins the service answers.
+      env: { DEV_SERVICE_PORT: servicePort, E2E_APP_PORT: appPort },
       url: `${E2E_SERVICE}/download/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite build --bypass-lock --mode devservice --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${appPort} --port ${appPort}`,
-      env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000' },
+      // example.test: the outside host whose pages the journeys' web view may frame.
+      env: { BASE_API: E2E_SERVICE, LUMETRA_REQUEST_TIMEOUT: '5000', WEB_VIEW_HOSTS: 'example.test' },
       url: APP,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
-import { checkSettings, readSettings } from './config/settings.ts';
+import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
 import { storeCsp } from './config/csp.ts';
 
 /** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
@@ -13,12 +13,19 @@ const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').
 export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
   if (command === 'build') checkSettings(settings, mode);
+  // Constants, so a store build drops the simulator and never holds the dev key.
+  const development = isDevelopmentBuild(mode, command);
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __LUMETRA_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __LUMETRA_SETTINGS__: JSON.stringify(settings),
+      __LUMETRA_DEV__: JSON.stringify(development),
+      __LUMETRA_DEV_KEY__: JSON.stringify(development ? devKey() : ''),
+    },
     css: { postcss: { plugins: [rpxUnits()] } },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   };

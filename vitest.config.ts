@@ -6,12 +6,17 @@ import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
 import { readSettings } from './config/settings.ts';
 
-const testSettings = { ...readSettings({}), BASE_API: 'https://api.test', serviceHotline: '400-000-0000' };
+const testSettings = {
+  ...readSettings({}),
+  BASE_API: 'https://api.test',
+  serviceHotline: '400-000-0000',
+  webViewHosts: ['api.test', 'pages.lumetra.test'],
+};
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __LUMETRA_SETTINGS__: JSON.stringify(testSettings) },
+  define: { __LUMETRA_SETTINGS__: JSON.stringify(testSettings), __LUMETRA_DEV__: 'true', __LUMETRA_DEV_KEY__: JSON.stringify('test-dev-key') },
   css: { postcss: { plugins: [rpxUnits()] } },
   test: {
     projects: [

@@ -48,4 +48,10 @@ describe('content policy', () => {
     const connect = contentSecurityPolicy(s).split('; ').find((d) => d.startsWith('connect-src'));
     expect(connect).toBe("connect-src 'self' https://api.lumetra.test wss://chat.lumetra.test https://auth.lumetra.test");
   });
+
+  it('lets the web view frame the pages of the service and of the allowed hosts only', () => {
+    const s = readSettings({ BASE_API: 'https://api.lumetra.test', WEB_VIEW_HOSTS: 'Pages.Lumetra.test, api.lumetra.test' });
+    const frames = contentSecurityPolicy(s).split('; ').find((d) => d.startsWith('frame-src'));
+    expect(frames).toBe("frame-src 'self' https://api.lumetra.test https://pages.lumetra.test");
+  });
 });

@@ -22,7 +22,8 @@ export function contentSecurityPolicy(s: BuildSettings & { pictureHosts?: string
     ['img-src', "'self'", 'data:', 'blob:', service, ...pictures],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...connect],
-    ['frame-src', "'self'", service],
+    // The web view's frame shows https pages of the allowed hosts only (the same list it checks).
+    ['frame-src', "'self'", ...new Set([service, ...(s.webViewHosts ?? []).map((h) => `https://${h}`)])],
     ['media-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

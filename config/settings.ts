@@ -22,6 +22,29 @@ export interface BuildSettings {
    * exchange needs the WeChat app secret, which stays on the server and never ships in the app.
    */
   wechatAuthUrl: string;
+  /** Hosts whose https pages the web view shows: the service's host and `WEB_VIEW_HOSTS` (comma separated). */
+  webViewHosts: string[];
+}
+
+/**
+ * A development build carries the WeChat simulator and the dev key; a store build has neither.
+ * The dev server (`vite`, `npm start`) and `vite build --mode devservice` (the journeys) are development.
+ */
+export function isDevelopmentBuild(mode: string, command: 'build' | 'serve'): boolean {
+  return command === 'serve' || mode === 'devservice' || mode === 'development';
+}
+
+/** The key the dev service's `/__dev/` routes ask for (its `DEV_KEY`); only development builds hold it. */
+export function devKey(env: NodeJS.ProcessEnv = process.env): string {
+  return env.DEV_KEY || 'lumetra-dev-key';
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
 export const DEV_SERVICE_URL = `http://127.0.0.1:${process.env.DEV_SERVICE_PORT ?? '8787'}`;
@@ -40,6 +63,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     wechatAppId: env.WECHAT_APP_ID ?? '',
     wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? '',
     wechatAuthUrl: env.WECHAT_AUTH_URL ?? `${base}/api/wechat/unionid`,
+    webViewHosts: [
+      ...new Set(
+        [hostOf(base), ...(env.WEB_VIEW_HOSTS ?? '').split(',')].map((h) => h.trim().toLowerCase()).filter(Boolean),
+      ),
+    ],
   };
 }
 

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createDb, resetDb, type Db, type Seed } from './db.ts';
-import { fail, fields, text } from './envelope.ts';
+import { fail } from './envelope.ts';
 import { FaultSwitch } from './faults.ts';
 import { Payments } from './payments.ts';
 import type { Settings } from './settings.ts';
 import { Uploads } from './uploads.ts';
+import { WindowQuota } from './quota.ts';
 import type { User } from './seed/users.ts';
 
 /** What every routes module gets besides the app. */
@@ -15,7 +16,9 @@ export interface DevContext {
   payments: Payments;
   uploads: Uploads;
   faults: FaultSwitch;
-  /** The user of the request's token (header `token`, else a `token` field), or null. */
+  /** Pictures per client address for the one upload that needs no sign-in (the lawyer application). */
+  applyUploads: WindowQuota;
+  /** The user of the request's `token` header, or null. */
   auth(req: FastifyRequest): User | null;
   /** The user a token belongs to, or null. */
   userByToken(token: string): User | null;
@@ -26,7 +29,7 @@ export interface DevContext {
   requireUser(req: FastifyRequest, reply: FastifyReply): User | null;
   /** Starts a session for the user and gives its new token. */
   signIn(uid: number): string;
-  /** Seeds again, forgets faults, payments and uploads. */
+  /** Seeds again, forgets faults, payments, uploads and upload quotas. */
   reset(): void;
 }
 
@@ -37,6 +40,7 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
   const payments = new Payments({ appid: settings.payAppId, partnerid: settings.payPartnerId, key: settings.payKey });
   const uploads = new Uploads(settings.uploadDir, settings.maxUploadBytes);
   const faults = new FaultSwitch();
+  const applyUploads = new WindowQuota(settings.applyUploadQuota, settings.applyUploadWindowMs);
 
   const userByToken = (token: string): User | null => {
     const uid = token ? db.sessions.get(token) : undefined;
@@ -50,6 +54,7 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
     payments,
     uploads,
     faults,
+    applyUploads,
     auth,
     userByToken,
     requireUser(req, reply) {
@@ -67,13 +72,17 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
       faults.clear();
       payments.clear();
       uploads.clear();
+      applyUploads.clear();
     },
   };
 }
 
-/** The token of a request: the header first, then a `token` field of the body, query or form. */
+/**
+ * The token of a request: only its header. A token in the query would end up in logs and the
+ * history; the upload form field is read by the upload route itself.
+ */
 export function requestToken(req: FastifyRequest): string {
   const header = req.headers.token;
   const fromHeader = Array.isArray(header) ? header[0] : header;
-  return (fromHeader ?? '').trim() || text(fields(req).token).trim();
+  return (fromHeader ?? '').trim();
 }

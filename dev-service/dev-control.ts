@@ -1,10 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from './context.ts';
 import { fail, fields, int, ok, text } from './envelope.ts';
 import { FAULT_KINDS, type FaultKind } from './faults.ts';
+import type { Settings } from './settings.ts';
 import { serveOrder } from './orders.ts';
 
-/** Control routes for tests and the payment simulator; not part of the marketplace's API. */
+/** Every route under this prefix is a development control, wherever it is registered. */
+export const DEV_PREFIX = '/__dev/';
+export const DEV_KEY_HEADER = 'x-dev-key';
+
+const digest = (s: string) => createHash('sha256').update(s).digest();
+
+/**
+ * The one gate of the development controls: the request must carry the development key, and a
+ * browser request must come from one of the app's own pages. Judged by the route that matched,
+ * so no spelling of the path (percent-encoded, doubled slashes) gets past it.
+ */
+export async function guardDevRoutes(settings: Settings, req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (req.method === 'OPTIONS') return;
+  const route = req.routeOptions.url ?? '';
+  if (!route.startsWith(DEV_PREFIX)) return;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !settings.corsOrigins.includes(origin)) {
+    await reply.code(403).send(fail(0, '来源不被允许'));
+    return;
+  }
+  const sent = req.headers[DEV_KEY_HEADER];
+  const key = Array.isArray(sent) ? sent[0] : (sent ?? '');
+  if (!timingSafeEqual(digest(key), digest(settings.devKey))) {
+    await reply.code(403).send(fail(0, '需要开发密钥'));
+  }
+}
+
+/** Control routes for tests and the payment simulator; not part of the marketplace's API. Guarded by `guardDevRoutes`. */
 export default function devControl(app: FastifyInstance, ctx: DevContext): void {
   app.post('/__dev/reset', async () => {
     ctx.reset();

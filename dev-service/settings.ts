@@ -15,6 +15,35 @@ export interface Settings {
   maxUploadBytes: number;
   /** Days of the year a yearly interest rate is divided by (360, the banks' common convention). */
   interestYearDays: number;
+  /** The key the `/__dev/` routes ask for in the `x-dev-key` header (the journeys and the simulator send it). */
+  devKey: string;
+  /** Origins whose pages may call the service from a browser: the app's own, nothing else. */
+  corsOrigins: string[];
+  /** Pictures one client address may send to the application form's upload (no sign-in there) per window. */
+  applyUploadQuota: number;
+  applyUploadWindowMs: number;
+}
+
+/** The key the journeys and the development build's simulator know; set `DEV_KEY` to change it. */
+export const DEFAULT_DEV_KEY = 'lumetra-dev-key';
+
+/** The web view origins of the phone shells. */
+export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+/**
+ * The app's own origins: the vite dev server (5173, or `APP_PORT`), the vite preview (4173) and the
+ * journeys' preview (`E2E_APP_PORT`, 4180), on 127.0.0.1 and localhost, and the phone shells.
+ * `DEV_CORS_ORIGINS` (comma separated) replaces the list.
+ */
+export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  if (env.DEV_CORS_ORIGINS !== undefined) {
+    return env.DEV_CORS_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+  }
+  const ports = new Set(['5173', '4173', env.APP_PORT || '', env.E2E_APP_PORT || '4180'].filter(Boolean));
+  const web = [...ports].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  return [...web, ...CAPACITOR_ORIGINS];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -28,5 +57,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: env.DEV_UPLOAD_DIR || join(tmpdir(), 'lumetra-dev-uploads'),
     maxUploadBytes: 5 * 1024 * 1024,
     interestYearDays: Number(env.DEV_INTEREST_YEAR_DAYS) || 360,
+    devKey: env.DEV_KEY || DEFAULT_DEV_KEY,
+    corsOrigins: appOrigins(env),
+    applyUploadQuota: Number(env.DEV_APPLY_UPLOAD_QUOTA) || 20,
+    applyUploadWindowMs: 10 * 60 * 1000,
   };
 }

@@ -2,23 +2,33 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import sharp, { type FormatEnum } from 'sharp';
 
 export interface Picture {
   ext: string;
+  /** The picture as decoded and written again: nothing of the sent file but its pixels is kept. */
   bytes: Buffer;
+  width: number;
+  height: number;
 }
 
 type Refusal = { ok: false; httpStatus: number; msg: string; fields: Record<string, string> };
 export type ReadResult = { ok: true; picture: Picture; fields: Record<string, string> } | Refusal;
 export type UploadResult = { ok: true; path: string; fields: Record<string, string> } | Refusal;
 
-const imageTypes: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
+const imageTypes = new Map<string, string>([
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/jpg', 'jpg'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+]);
+
+/** The decoder's name of each kept format. */
+const decodedFormat: Record<string, keyof FormatEnum> = { png: 'png', jpg: 'jpeg', gif: 'gif', webp: 'webp' };
+
+/** A picture larger than this many pixels is refused before it is decoded (a 5 MB file can unpack to gigabytes). */
+export const MAX_PIXELS = 40_000_000;
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
@@ -45,7 +55,7 @@ export class Uploads {
 
   /** Reads a multipart request: the picture in the part "file" (checked, not kept yet) and the plain form fields. */
   async read(req: FastifyRequest): Promise<ReadResult> {
-    const fields: Record<string, string> = {};
+    const fields: Record<string, string> = Object.create(null);
     if (!req.isMultipart()) return { ok: false, httpStatus: 400, msg: '请选择要上传的图片', fields };
     let picture: Picture | null = null;
     let refusal: { httpStatus: number; msg: string } | null = null;
@@ -59,15 +69,15 @@ export class Uploads {
           part.file.resume();
           continue;
         }
-        const ext = imageTypes[part.mimetype.toLowerCase()];
+        const ext = imageTypes.get(part.mimetype.toLowerCase());
         if (!ext) {
           part.file.resume();
           refusal = { httpStatus: 415, msg: '只能上传图片（PNG、JPG、GIF、WEBP）' };
           continue;
         }
-        const bytes = await part.toBuffer();
-        if (sniff(bytes) !== ext) refusal = { httpStatus: 415, msg: '文件内容不是有效的图片' };
-        else picture = { ext, bytes };
+        const decoded = await decodePicture(await part.toBuffer(), ext);
+        if (!decoded) refusal = { httpStatus: 415, msg: '文件内容不是有效的图片' };
+        else picture = decoded;
       }
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -100,11 +110,23 @@ export class Uploads {
   }
 }
 
-/** The picture format the first bytes show, so a page labelled as a picture is not kept. */
-function sniff(bytes: Buffer): string | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  return null;
+/**
+ * Decodes the whole picture and writes it again in its own format, or gives null when the bytes
+ * are not a complete picture of the declared type (a page or random bytes behind a picture header,
+ * a truncated file, a format other than the one declared, too many pixels).
+ */
+export async function decodePicture(bytes: Buffer, ext: string): Promise<Picture | null> {
+  try {
+    const animated = ext === 'gif' || ext === 'webp';
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated });
+    const meta = await image.metadata();
+    if (meta.format !== decodedFormat[ext] || !meta.width || !meta.height) return null;
+    // A phone photo's turn lives in its metadata, which is not kept: apply it to the pixels.
+    if (!animated) image.rotate();
+    // Reading every pixel is what proves the picture; writing it again drops whatever rode along.
+    const out = await image.toFormat(decodedFormat[ext]).toBuffer({ resolveWithObject: true });
+    return { ext, bytes: out.data, width: out.info.width, height: meta.pageHeight ?? out.info.height };
+  } catch {
+    return null;
+  }
 }

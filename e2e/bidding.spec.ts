@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 const MINE = 'pages/mine/mine/mine';
 const BOARD = 'pages/bidding/case/case';
@@ -12,7 +12,7 @@ const routeIs = (page: Page, route: string) => expect(page).toHaveURL(new RegExp
 
 /** The one way this journey reaches the dev service's control routes. */
 async function devControl(service: APIRequestContext, path: string, data: Record<string, unknown> = {}): Promise<void> {
-  const res = await service.post(`/__dev/${path}`, { data });
+  const res = await dev(service, path, data);
   expect(res.ok()).toBe(true);
 }
 

@@ -1,4 +1,7 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { dev } from './dev';
+
+export { dev };
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '8790'}`;
 export const DEV_SMS_CODE = '123456';
@@ -7,7 +10,7 @@ export const DEV_SMS_CODE = '123456';
 export const test = base.extend<{ service: APIRequestContext }>({
   service: async ({ playwright }, use) => {
     const ctx = await playwright.request.newContext({ baseURL: SERVICE });
-    const res = await ctx.post('/__dev/reset');
+    const res = await dev(ctx, 'reset');
     expect(res.ok()).toBe(true);
     await use(ctx);
     await ctx.dispose();
@@ -50,7 +53,7 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
 }
 
 /** Presets what the WeChat simulator answers, instead of tapping its sheet. */
-export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'fail' }): Promise<void> {
+export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'last' | 'fail' }): Promise<void> {
   await page.evaluate((w) => {
     if (w.pay) localStorage.setItem('lumetra:sim:pay', w.pay);
     if (w.login) localStorage.setItem('lumetra:sim:login', w.login);
@@ -59,7 +62,7 @@ export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel
 
 /** Arms the dev service's fault switch for the next answer (of one path, or of any). */
 export async function armFault(service: APIRequestContext, kind: '500' | '404' | 'nonjson' | 'hang', path?: string): Promise<void> {
-  const res = await service.post('/__dev/fault', { data: { kind, path } });
+  const res = await dev(service, 'fault', { kind, ...(path ? { path } : {}) });
   expect(res.ok()).toBe(true);
 }
 

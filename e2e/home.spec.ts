@@ -135,6 +135,22 @@ test.describe('home and content', () => {
     await expect(screen(page)).toContainText('退款原路返回');
   });
 
+  test('the banner page frames only allowed hosts, sandboxed, and shows nothing of any other', async ({ page }) => {
+    await page.route('https://example.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>活动页</p>' }));
+    await openRoute(page, 'pages/home/banner/banner', { url: 'HTTPS://EXAMPLE.TEST/activity' });
+    const frame = screen(page).locator('iframe.web-view');
+    await expect(frame).toHaveAttribute('src', 'https://example.test/activity');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    await expect(page.frameLocator('iframe.web-view').getByText('活动页')).toBeVisible();
+
+    let reached = false;
+    await page.route('https://attacker.example/**', (route) => ((reached = true), route.fulfill({ status: 200, body: 'x' })));
+    await openRoute(page, 'pages/home/banner/banner', { url: 'https://attacker.example/' });
+    await expect(screen(page).getByText('页面地址无效')).toBeVisible();
+    await expect(screen(page).locator('iframe')).toHaveCount(0);
+    expect(reached).toBe(false);
+  });
+
   test('a failing Home request shows its message and Home keeps what it showed', async ({ page, service }) => {
     const home = await openHome(page);
     const again = async () => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEV_SMS_CODE, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 /** The impatient user: double taps, backs during a wait, pull-downs that fail, scrolls that race a search, the payment sheet, the address bar. */
 
@@ -46,7 +46,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 async function fault(service: APIRequestContext, kind: '500' | 'hang', times: number): Promise<void> {
-  expect((await service.post('/__dev/fault', { data: { kind, times } })).ok()).toBe(true);
+  expect((await dev(service, 'fault', { kind, times })).ok()).toBe(true);
 }
 
 async function shoot(page: Page, name: string) {
@@ -98,7 +98,7 @@ test.describe('pull-down', () => {
     // The page has slid back (the offer comes again with a pull-down, as on every show).
     await page.waitForTimeout(500);
     await shoot(page, 'pulldown-failed');
-    expect((await service.post('/__dev/reset')).ok()).toBe(true);
+    expect((await dev(service, 'reset')).ok()).toBe(true);
     const banners = countRequests(page, '/cms/bannerlist');
     await pullDown(page);
     await expect.poll(banners).toBe(1);

@@ -85,7 +85,10 @@ test.describe('WeChat', () => {
     await expectRoute(page, LOGIN);
     expect(await stored(page, 'token')).toBeNull();
 
+    // The same WeChat account again: the simulator's sheet offers it, tapped as a person would.
+    await page.evaluate(() => localStorage.removeItem('lumetra:sim:login'));
     await screen(page).getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('dialog', { name: '微信登录' }).getByRole('button', { name: '刚才的新微信用户' }).click();
     await expectRoute(page, MINE);
     expect(await stored(page, 'token')).not.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 const MINE = 'pages/mine/mine/mine';
 const AVATAR_FIXTURE = fileURLToPath(new URL('../public/static/images/lsgeren-tox.png', import.meta.url));
@@ -129,4 +129,33 @@ test('a verification turns the Mine header to verified', async ({ page, service 
   await expect(toast(page)).toHaveText('认证成功');
   await routeIs(page, MINE);
   await expect(screen(page).locator('.mine__line')).toHaveText('已认证');
+});
+
+test('a forced sign-in on Mine (status 8) leaves nothing of the user: back from sign-in shows the signed-out header', async ({ page, service }) => {
+  await openSignedIn(page, service, '13800000001');
+  const mine = screen(page);
+  await expect(mine.locator('.mine__name')).toHaveText('张伟');
+  await expect(mine.locator('.mine__card')).toHaveCount(2);
+  await expect(mine.locator('.menu-row__badge')).toHaveText('2');
+  // What the sign-in screen hands to the native push set-up, as after a sign-in there.
+  await page.evaluate(() => sessionStorage.setItem('lumetra:handoff', '1'));
+
+  // The service forgets every session: Mine's next user request answers status 8 "请登录".
+  expect((await dev(service, 'reset')).ok()).toBe(true);
+  await page.getByRole('tab', { name: '找律师' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(toast(page)).toHaveText('请登录');
+  await routeIs(page, 'pages/login/login/login');
+  expect(await page.evaluate(() => [localStorage.getItem('lumetra:token'), sessionStorage.getItem('lumetra:handoff')])).toEqual([null, null]);
+
+  await screen(page).getByLabel('返回').click();
+  await routeIs(page, MINE);
+  const after = screen(page);
+  await expect(after.locator('.mine__line')).toHaveText('点击登录账户');
+  await expect(after.locator('.mine__name')).toHaveText('');
+  await expect(after).not.toContainText('张伟');
+  await expect(after).not.toContainText('到期');
+  await expect(after.locator('.mine__card, .menu-row__badge')).toHaveCount(0);
+  await expect(after.locator('.mine__avatar')).toHaveAttribute('src', '/static/images/noImage.png');
+  if (test.info().project.name === 'phone') await page.screenshot({ path: '/work/screens/i11-mine-after-forced-sign-in.png' });
 });

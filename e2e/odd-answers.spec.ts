@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -165,7 +165,7 @@ test.describe('rich text', () => {
   });
 
   test('a detail screen whose content never came offers 重新加载', async ({ page, service }) => {
-    await service.post('/__dev/fault', { data: { kind: '500', path: '/cms/articledetail/' } });
+    await armFault(service, '500', '/cms/articledetail/');
     await openRoute(page, ARTICLE, { id: '17' });
     await expect(screen(page).getByText('内容没有加载出来')).toBeVisible();
     await screen(page).getByRole('button', { name: '重新加载' }).click();

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -14,7 +14,7 @@ const rows = (page: Page) => screen(page).locator('.order');
  * needs the lawyer's side goes through here.
  */
 async function lawyerServes(service: APIRequestContext, orderid: string): Promise<void> {
-  const res = await service.post('/__dev/order/serve', { data: { orderid } });
+  const res = await dev(service, 'order/serve', { orderid });
   expect(((await res.json()) as { status: number }).status).toBe(1);
 }
 

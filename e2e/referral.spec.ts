@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
 const OVERVIEW = 'pages/mine/distribution/main/main';
 const LICENCE_FIXTURE = fileURLToPath(new URL('../public/static/images/congye.png', import.meta.url));
@@ -9,7 +9,7 @@ const routeIs = (page: Page, route: string) => expect(page).toHaveURL(new RegExp
 
 /** Every call of a development control goes through here. */
 async function devCall(service: APIRequestContext, path: string, data: object = {}): Promise<void> {
-  const res = await service.post(`/__dev/${path}`, { data });
+  const res = await dev(service, path, data as Record<string, unknown>);
   expect(res.ok()).toBe(true);
 }
 

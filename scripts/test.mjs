@@ -16,6 +16,7 @@ const e2eReport = join(reports, 'e2e.json');
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
+  ['store bundle has nothing of development', 'npx', ['tsx', 'scripts/store-bundle.ts']],
   ['native projects (cap sync)', 'node', ['scripts/native-check.mjs']],
   ['unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
   ['e2e journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }],

@@ -47,6 +47,15 @@ function displayName(user: User): string {
   return user.real_name || `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`;
 }
 
+/**
+ * The channel's token from its query: a browser cannot set headers on a WebSocket, so this one
+ * route reads it there. Every other route takes the token from its header only.
+ */
+function channelToken(req: FastifyRequest): string {
+  const q = req.query;
+  return isRecord(q) ? text(q.token).trim() : '';
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -93,7 +102,7 @@ export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void 
   void app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: 16 * 1024 } });
     scope.get('/chat', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
-      const user = ctx.userByToken(requestToken(req));
+      const user = ctx.userByToken(requestToken(req) || channelToken(req));
       const send = (msg: Record<string, unknown>) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ class: 'Im', ...msg }));
       };

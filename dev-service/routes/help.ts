@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
+import { checkSearch, searchRoute, searchWords } from '../search.ts';
 import type { HelpQuestion } from '../seed/help.ts';
 
 /** The help centre: topics, a topic's questions (topic 0: all of them), the search and one answer. */
@@ -15,9 +16,11 @@ export default function helpRoutes(app: FastifyInstance, ctx: DevContext): void 
     return ok(paged(rows.map(questionRow), f.page));
   });
 
-  app.post('/knowledge/checkhelp', async (req) => {
+  app.post('/knowledge/checkhelp', searchRoute, async (req) => {
     const f = fields(req);
-    const words = text(f.serch).trim().split(/\s+/).filter(Boolean);
+    const refused = checkSearch(text(f.serch));
+    if (refused) return fail(0, refused);
+    const words = searchWords(text(f.serch));
     const rows = ctx.db.helpQuestions.filter((q) => words.length > 0 && words.every((w) => q.title.includes(w) || q.desc.includes(w)));
     return ok(paged(rows.map(questionRow), f.page));
   });

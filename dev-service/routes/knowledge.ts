@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
+import { checkSearch, searchRoute, searchWords } from '../search.ts';
 import type { KnowledgeEntryRow } from '../seed/knowledge.ts';
 
 /** The legal knowledge base: the overview, a category's entries, the search and one entry. */
@@ -22,9 +23,11 @@ export default function knowledgeRoutes(app: FastifyInstance, ctx: DevContext): 
   });
 
   // Every word must appear in the title or the short text; no words: every entry.
-  app.post('/knowledge/checkknowledge', async (req) => {
+  app.post('/knowledge/checkknowledge', searchRoute, async (req) => {
     const f = fields(req);
-    const words = text(f.serch).trim().split(/\s+/).filter(Boolean);
+    const refused = checkSearch(text(f.serch));
+    if (refused) return fail(0, refused);
+    const words = searchWords(text(f.serch));
     const rows = ctx.db.knowledgeEntries.filter((e) => words.every((w) => e.title.includes(w) || e.desc.includes(w)));
     return ok(paged(rows.map(entryRow), f.page));
   });

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
-import { fields, int, ok, paged, text, type Fields } from '../envelope.ts';
+import { fail, fields, int, ok, paged, text, type Fields } from '../envelope.ts';
 import { lawyerRow } from '../lawyer-view.ts';
+import { checkSearch, MAX_SEARCH_WORDS, searchRoute, searchWords } from '../search.ts';
 import type { Lawyer } from '../seed/lawyers.ts';
 
 /** The lawyer directory, the home screen's gold lawyers, the fields of practice and the hot cities. */
 export default function lawyerListRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.post('/lawyer/lawyerlist', async (req) => {
+  app.post('/lawyer/lawyerlist', searchRoute, async (req) => {
     const f = fields(req);
+    const refused = checkSearch(text(f.serch));
+    if (refused) return fail(0, refused);
     const rows = findLawyers(ctx.db, f).map((l) => lawyerRow(req, ctx.db, l));
     return ok(paged(rows, f.page));
   });
@@ -34,7 +37,8 @@ export function findLawyers(db: Db, f: Fields): Lawyer[] {
   const city = cityName(text(f.city));
   const pid = int(f.pid);
   const field = pid !== null && db.categories.some((c) => c.id === pid) ? pid : null;
-  const words = text(f.serch).trim();
+  // Split once for the whole query, never once per lawyer; callers check the bounds first.
+  const words = searchWords(text(f.serch)).slice(0, MAX_SEARCH_WORDS);
   const start = int(f.start);
   const stop = int(f.stop);
   const goldOnly = int(f.card) === 1;
@@ -43,7 +47,7 @@ export function findLawyers(db: Db, f: Fields): Lawyer[] {
     (l) =>
       (!city || cityName(l.city) === city) &&
       (field === null || l.pids.includes(field)) &&
-      (!words || matchesWords(db, l, words)) &&
+      (words.length === 0 || matchesWords(db, l, words)) &&
       (start === null || start <= 0 || l.year > start) &&
       (stop === null || stop <= 0 || l.year <= stop) &&
       (!goldOnly || l.card === 1),
@@ -59,8 +63,8 @@ function cityName(city: string): string {
   return name === '全国' ? '' : name.replace(/市$/, '');
 }
 
-function matchesWords(db: Db, lawyer: Lawyer, words: string): boolean {
+function matchesWords(db: Db, lawyer: Lawyer, words: readonly string[]): boolean {
   const fieldNames = lawyer.pids.map((id) => db.categories.find((c) => c.id === id)?.name ?? '');
   const haystack = [lawyer.name, lawyer.lawfirm, lawyer.desc, ...lawyer.tags, ...fieldNames];
-  return words.split(/\s+/).every((word) => haystack.some((h) => h.includes(word)));
+  return words.every((word) => haystack.some((h) => h.includes(word)));
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { envelope, fail, fields, ok, text, type Envelope } from '../envelope.ts';
-import { hashPassword } from '../passwords.ts';
+import { checkNewPassword, hashPassword } from '../passwords.ts';
 import { PHONE_RULE, register } from './sign-in.ts';
 
 /** Registration, password reset, WeChat sign-in with phone binding, and the agreement. */
@@ -21,6 +21,8 @@ export default function loginRoutes(app: FastifyInstance, ctx: DevContext): void
     const refused = checkPhoneAndCode(phone, text(f.code).trim());
     if (refused) return refused;
     if (!password) return fail(0, '请设置密码');
+    const weak = checkNewPassword(password);
+    if (weak) return fail(0, weak);
     if (ctx.db.users.some((u) => u.phone === phone)) return fail(0, '该手机号已注册，请直接登录');
     const user = register(ctx, phone, f);
     user.passwordHash = hashPassword(password);
@@ -34,6 +36,8 @@ export default function loginRoutes(app: FastifyInstance, ctx: DevContext): void
     const refused = checkPhoneAndCode(phone, text(f.code).trim());
     if (refused) return refused;
     if (!password) return fail(0, '请输入新密码');
+    const weak = checkNewPassword(password);
+    if (weak) return fail(0, `新${weak}`);
     const user = ctx.db.users.find((u) => u.phone === phone);
     if (!user) return fail(0, '该手机号未注册');
     user.passwordHash = hashPassword(password);
@@ -65,7 +69,9 @@ export default function loginRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   app.post('/login/getagree', async (req) => {
-    const content = ctx.db.agreements[text(fields(req).type).trim()];
+    const type = text(fields(req).type).trim();
+    // Only the agreements themselves: "__proto__" or "constructor" names none.
+    const content = Object.hasOwn(ctx.db.agreements, type) ? ctx.db.agreements[type] : '';
     if (!content) return fail(0, '暂无协议');
     return ok({ content });
   });

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, fields, int, ok, text } from '../envelope.ts';
-import { checkPassword, hashPassword } from '../passwords.ts';
+import { checkNewPassword, checkPassword, hashPassword } from '../passwords.ts';
 import type { Sex } from '../seed/users.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const CREDIT_CODE = /^9[A-Z0-9]{17}$/;
 const ID_NUMBER = /^[A-Z0-9]{18}$/;
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 32;
 
 /** A stored picture path of this host, or "" for none; anything else is refused. */
 function picturePath(value: unknown): string | null {
@@ -61,7 +59,8 @@ export default function mineUserRoutes(app: FastifyInstance, ctx: DevContext): v
     const next = text(f.password);
     if (!old || !next) return fail(0, '参数不能为空');
     if (!checkPassword(old, user.passwordHash)) return fail(0, '原密码错误');
-    if (next.length < MIN_PASSWORD || next.length > MAX_PASSWORD) return fail(0, `新密码须为${MIN_PASSWORD}-${MAX_PASSWORD}位`);
+    const weak = checkNewPassword(next);
+    if (weak) return fail(0, `新${weak}`);
     user.passwordHash = hashPassword(next);
     return ok('', '修改成功');
   });

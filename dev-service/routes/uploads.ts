@@ -7,7 +7,7 @@ import { MIME_BY_EXT, UPLOAD_NAME, type UploadResult } from '../uploads.ts';
 
 /** Picture uploads of the profile, real-name, complaint and lawyer application forms. */
 export default function uploadRoutes(app: FastifyInstance, ctx: DevContext): void {
-  // Signed-in uploads: the token may come as the header or as the form field `token`.
+  // Signed-in uploads: the token may come as the header or as the form field `token` the upload client sends.
   app.post('/admin/sysconfig/uploadimg', async (req, reply) => {
     const read = await ctx.uploads.read(req);
     const user = ctx.auth(req) ?? ctx.userByToken((read.fields.token ?? '').trim());
@@ -17,8 +17,9 @@ export default function uploadRoutes(app: FastifyInstance, ctx: DevContext): voi
     return ok({ path: { file: ctx.uploads.save(read.picture) } }, '上传成功');
   });
 
-  // The lawyer application form is filled before any sign-in.
+  // The lawyer application form is filled before any sign-in, so each client address has a quota instead.
   app.post('/applylawyer/uploadimage', async (req, reply) => {
+    if (!ctx.applyUploads.take(req.ip)) return reply.code(429).send(fail(0, '上传次数过多，请稍后再试'));
     const result = await ctx.uploads.accept(req);
     if (!result.ok) return refuse(reply, result);
     return ok(result.path, '上传成功');

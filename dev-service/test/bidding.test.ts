@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { post, signIn, startApp } from './helpers.ts';
+import { dev, post, signIn, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 let owner: { token: string; uid: number };
@@ -123,7 +123,7 @@ describe('choosing and paying a bid', () => {
     const pay = await get<{ prepayid: string }>('/bidding/orderpay', { uid: owner.uid, orderid: order.orderid, type: 'app' }, owner.token);
     expect(pay.status).toBe(1);
     expect(app.devContext.payments.amountOf(pay.data.prepayid)).toBe(order.money);
-    expect((await post(app, '/__dev/pay', { prepayid: pay.data.prepayid })).body.status).toBe(1);
+    expect((await dev(app, '/__dev/pay', { prepayid: pay.data.prepayid })).body.status).toBe(1);
     expect(order.flag).toBe(2);
     expect((await get('/bidding/orderpay', { orderid: order.id, type: 'app' }, owner.token)).status).toBe(0);
   });

@@ -19,6 +19,12 @@ export async function post<T = unknown>(app: FastifyInstance, url: string, paylo
   return { statusCode: res.statusCode, body: res.json() as { status: number; code: number; msg: string; data: T } };
 }
 
+/** POST to a development control (`/__dev/...`) with the development key. */
+export async function dev<T = unknown>(app: FastifyInstance, url: string, payload: object = {}) {
+  const res = await app.inject({ method: 'POST', url, payload, headers: { 'x-dev-key': app.devContext.settings.devKey } });
+  return { statusCode: res.statusCode, body: res.json() as { status: number; code: number; msg: string; data: T } };
+}
+
 /** The smallest valid PNG (1 × 1). */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -80,6 +80,21 @@ describe('lawyer list', () => {
     expect((await list({ serch: '没有这样的律师' })).total).toBe(0);
   });
 
+  const words = (n: number) => Array.from({ length: n }, () => '律师').join(' ');
+  it.each([
+    ['/lawyer/lawyerlist', words(8), null],
+    ['/lawyer/lawyerlist', '律'.repeat(64), null],
+    ['/lawyer/lawyerlist', words(9), '搜索词不能超过8个'],
+    ['/lawyer/lawyerlist', '律'.repeat(65), '搜索内容不能超过64个字'],
+    ['/lawyer/lawyerlist', 'a '.repeat(480 * 1024), '搜索内容不能超过64个字'],
+    ['/knowledge/checkknowledge', words(9), '搜索词不能超过8个'],
+    ['/knowledge/checkhelp', '退'.repeat(65), '搜索内容不能超过64个字'],
+  ])('%s bounds the search words: %#', async (url, serch, refusal) => {
+    const { body } = await post(app, url, { serch, page: 1 });
+    if (refusal) expect(body).toMatchObject({ status: 0, code: 0, msg: refusal, data: '' });
+    else expect(body.status).toBe(1);
+  });
+
   it.each([
     ['1年以下', 0, 1, (y: number) => y <= 1],
     ['1-3年', 1, 3, (y: number) => y > 1 && y <= 3],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { post, signIn, startApp } from './helpers.ts';
+import { dev, post, signIn, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -72,7 +72,7 @@ describe('service purchase', () => {
     const order = app.devContext.db.orders.at(-1)!;
     expect(order).toMatchObject({ uid: 1, gid: service.id, flag: 1, money: service.money });
 
-    await app.inject({ method: 'POST', url: '/__dev/pay', payload: { prepayid: res.body.data.prepayid } });
+    await dev(app, '/__dev/pay', { prepayid: res.body.data.prepayid });
     expect(app.devContext.db.orders.at(-1)!.flag).toBe(2);
   });
 

@@ -30,7 +30,7 @@ describe('registration', () => {
     ['no code', { username: '13700000011', code: '', password: 'x' }, '请输入验证码'],
     ['a wrong code', { username: '13700000011', code: '654321', password: 'x' }, '验证码错误'],
     ['no password', { username: '13700000011', code: CODE, password: '' }, '请设置密码'],
-    ['a registered phone', { username: '13800000002', code: CODE, password: 'x' }, '该手机号已注册，请直接登录'],
+    ['a registered phone', { username: '13800000002', code: CODE, password: 'Secret-1' }, '该手机号已注册，请直接登录'],
   ])('refuses %s', async (_case, payload, msg) => {
     const before = app.devContext.db.users.length;
     const { body } = await post(app, '/member/register', payload);
@@ -50,11 +50,36 @@ describe('password reset', () => {
   it.each([
     ['a wrong code', { name: '13800000002', code: '000000', password: 'x' }, '验证码错误'],
     ['empty passwords', { name: '13800000002', code: CODE, password: '' }, '请输入新密码'],
-    ['an unknown phone', { name: '13700000099', code: CODE, password: 'x' }, '该手机号未注册'],
+    ['an unknown phone', { name: '13700000099', code: CODE, password: 'Secret-1' }, '该手机号未注册'],
   ])('refuses %s and keeps the old password', async (_case, payload, msg) => {
     const { body } = await post(app, '/user/usereditpassword', payload);
     expect(body).toMatchObject({ status: 0, msg });
     expect(checkPassword('lumetra123', user('13800000002')!.passwordHash)).toBe(true);
+  });
+});
+
+describe('one password rule for registration, reset and change', () => {
+  const register = (password: string) => post(app, '/member/register', { username: '13700000012', code: CODE, password });
+  const reset = (password: string) => post(app, '/user/usereditpassword', { name: '13800000002', code: CODE, password });
+  const change = async (password: string) => {
+    const login = await post<{ token: string }>(app, '/member/login', { username: '13800000003', type: 1, code: CODE });
+    return post(app, '/member/shoplistsavepassword', { oldpassword: 'lumetra123', password }, login.body.data.token);
+  };
+
+  it.each([
+    ['x', false],
+    ['12345', false],
+    ['123456', true],
+    ['a'.repeat(32), true],
+    ['a'.repeat(33), false],
+    ['密码密码密码', true],
+    ['密'.repeat(33), false],
+  ])('%j is accepted: %s', async (password, accepted) => {
+    for (const send of [register, reset, change]) {
+      const { body } = await send(password);
+      expect(body.status).toBe(accepted ? 1 : 0);
+      if (!accepted) expect(body.msg).toMatch(/密码须为6-32位/);
+    }
   });
 });
 
@@ -105,5 +130,9 @@ describe('agreement', () => {
     expect(body.status).toBe(1);
     expect(body.data.content).toContain('Lumetra网络法律服务平台协议');
     expect((await post(app, '/login/getagree', { type: 'lawyer' })).body).toMatchObject({ status: 0, msg: '暂无协议' });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('names no agreement with the inherited key %j', async (type) => {
+    expect((await post(app, '/login/getagree', { type })).body).toMatchObject({ status: 0, msg: '暂无协议' });
   });
 });

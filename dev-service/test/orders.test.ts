@@ -24,7 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const dev = (url: string, payload: object) => app.inject({ method: 'POST', url, payload }).then((r) => r.json() as { status: number; msg: string });
+const dev = (url: string, payload: object) =>
+  app.inject({ method: 'POST', url, payload, headers: { 'x-dev-key': app.devContext.settings.devKey } }).then((r) => r.json() as { status: number; msg: string });
 const orders = async (flag: unknown = '', page = 1, as = token) => (await post<Page<OrderRow>>(app, '/order/orderlist', { flag, page }, as)).body.data;
 const orderOf = (flag: number) => app.devContext.db.orders.find((o) => o.uid === 1 && o.flag === flag)!;
 const flagOf = (orderid: string) => app.devContext.db.orders.find((o) => o.orderid === orderid)?.flag;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startApp } from './helpers.ts';
+import { dev, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -24,17 +24,17 @@ describe('payments', () => {
   it('runs the paid step once, however often the simulator confirms', async () => {
     let paid = 0;
     const order = app.devContext.payments.create({ amount: 1280, onPaid: () => (paid += 1) });
-    expect((await post(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 1, code: 1 });
-    expect((await post(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
+    expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 1, code: 1 });
+    expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
     expect(paid).toBe(1);
   });
 
   it('refuses an unknown prepay id, also one from before a reset', async () => {
     let paid = 0;
     const order = app.devContext.payments.create({ amount: 10, onPaid: () => (paid += 1) });
-    await post(app, '/__dev/reset');
-    expect((await post(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
-    expect((await post(app, '/__dev/pay', { prepayid: 'dev_prepay_999999' })).body.code).toBe(0);
+    await dev(app, '/__dev/reset');
+    expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
+    expect((await dev(app, '/__dev/pay', { prepayid: 'dev_prepay_999999' })).body.code).toBe(0);
     expect(paid).toBe(0);
     expect(app.devContext.payments.create({ amount: 10, onPaid: () => {} }).prepayid).not.toBe(order.prepayid);
   });

@@ -21,7 +21,7 @@ export class HomeApi extends ApiBase {
     return this.post<T>('/cms/bannerlist', fields, cate);
   }
   fetchDetailByDocumentId<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/cms/articledetail/', id), {}, cate);
+    return this.get<T>(this.withId('/cms/articledetail/', id, '文章不存在'), {}, cate);
   }
   openCard<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/goods/opencard', fields, cate);

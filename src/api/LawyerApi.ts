@@ -15,7 +15,7 @@ export class LawyerApi extends ApiBase {
     return this.post<T>('/pollingtext', fields, cate);
   }
   getLawyerDetail<T = unknown>(fields: Fields, id: string | number, cate: Cate) {
-    return this.post<T>(this.withId('/lawyer/lawyerdetail/', id), fields, cate);
+    return this.post<T>(this.withId('/lawyer/lawyerdetail/', id, '律师不存在'), fields, cate);
   }
   getLawyerService<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/goods/goodslist', fields, cate);
@@ -27,7 +27,7 @@ export class LawyerApi extends ApiBase {
     return this.post<T>('/goods/checkcard', fields, cate);
   }
   fetchServiceDetailById<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/goods/goodsdetail/', id), {}, cate);
+    return this.get<T>(this.withId('/goods/goodsdetail/', id, '服务不存在'), {}, cate);
   }
   collect<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/lawyer/collect', fields, cate);

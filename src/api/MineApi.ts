@@ -133,7 +133,7 @@ export class MineApi extends ApiBase {
     return this.post<T>('/tag/taglist', {}, cate);
   }
   changeUserInfo<T = unknown>(fields: ProfileFields, id: string | number, cate: Cate) {
-    return this.post<T>(this.withId('/user/edituser/', id), fields, cate);
+    return this.post<T>(this.withId('/user/edituser/', id, '无权修改他人资料'), fields, cate);
   }
   getUserOrderList<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/order/orderlist', fields, cate);

@@ -1,22 +1,39 @@
 import { HttpClient } from '@/request/http';
 import type { ApiResponse, Cate, Fields } from '@/request/types';
 
+/** A path whose id names no record; the call is answered with `msg` and nothing is sent. */
+export class RefusedPath {
+  constructor(readonly msg: string) {}
+}
+
+/** Ids that a URL would resolve away ("." and ".." are path steps) or leave the path bare. */
+const NO_ID = new Set(['', '.', '..']);
+
+/** What the service answers for an id it does not know, where the catalogue names no own text. */
+export const UNKNOWN_ID = '内容不存在';
+
 /** Shorthands for the four argument shapes of the catalogue. */
 export abstract class ApiBase extends HttpClient {
-  protected post<T = unknown>(url: string, data: Fields, cate: Cate): Promise<ApiResponse<T>> {
+  protected post<T = unknown>(url: string | RefusedPath, data: Fields, cate: Cate): Promise<ApiResponse<T>> {
+    if (url instanceof RefusedPath) return this.refused<T>(url.msg, cate);
     return this.request<T>({ url, method: 'POST', data, cate });
   }
 
-  protected get<T = unknown>(url: string, data: Fields, cate: Cate): Promise<ApiResponse<T>> {
+  protected get<T = unknown>(url: string | RefusedPath, data: Fields, cate: Cate): Promise<ApiResponse<T>> {
+    if (url instanceof RefusedPath) return this.refused<T>(url.msg, cate);
     return this.request<T>({ url, method: 'GET', data, cate });
   }
 
   /**
    * The id goes right after the path (the paths already end with "/"), as one path segment:
    * ids come from links and answers, so a "/", "?" or ".." in one must not reach another endpoint.
+   * An empty id, "." or ".." would name the endpoint's parent instead: such a call is refused with
+   * `unknown`, the text the service gives for an id it does not know.
    */
-  protected withId(path: string, id: string | number): string {
-    return `${path}${encodeURIComponent(String(id))}`;
+  protected withId(path: string, id: string | number, unknown = UNKNOWN_ID): string | RefusedPath {
+    const text = String(id);
+    if (NO_ID.has(text)) return new RefusedPath(unknown);
+    return `${path}${encodeURIComponent(text)}`;
   }
 }
 

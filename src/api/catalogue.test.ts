@@ -137,6 +137,26 @@ describe('service API catalogue', () => {
     expect({ path: seen.path, query: seen.query }).toEqual({ path, query: {} });
   });
 
+  // What the service answers for an id it does not know, per endpoint.
+  const UNKNOWN: Record<string, string> = {
+    '/cms/articledetail/': '文章不存在',
+    '/lawyer/lawyerdetail/': '律师不存在',
+    '/goods/goodsdetail/': '服务不存在',
+    '/user/edituser/': '无权修改他人资料',
+  };
+  const withIds = CATALOGUE.filter(([, , , , shape]) => shape === 'id' || shape === 'fields+id');
+  it.each(withIds.flatMap((row) => ['', '.', '..'].map((id) => [...row, id] as const)))(
+    '%s.%s (%s %s) refuses the id %j before the wire',
+    async (cls, method, _verb, path, shape, id) => {
+      const api = new (apis[cls] as unknown as new () => Record<string, (...a: unknown[]) => Promise<{ status: number; msg: string }>>)();
+      const sent = frame.fake.requests.length;
+      const answer = await (shape === 'id' ? api[method](id, first) : api[method]({ uid: '7' }, id, first));
+      expect(answer).toMatchObject({ status: 0, code: 0, msg: UNKNOWN[path] ?? '内容不存在', data: '', statusfeng: 'firstrequest' });
+      await frame.settle();
+      expect(frame.fake.requests.length).toBe(sent);
+    },
+  );
+
   it('covers every method each class defines', () => {
     for (const [name, Api] of Object.entries(apis)) {
       if (name === 'UploadApi') continue;

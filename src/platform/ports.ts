@@ -190,6 +190,8 @@ export interface SharePort {
 export interface NativeHandoffPort {
   /** Hands the signed-in user's id to the native push set-up. */
   handOff(userId: string): void;
+  /** Takes the handed-off id back (the user signed out or must sign in again). */
+  clear(): void;
 }
 
 export interface WebViewPort {

@@ -3,7 +3,7 @@ import { settings } from '@/app/settings';
 import { getStorage } from '@/app/store';
 import { never } from './pending';
 import { beginWork } from '@/app/interaction';
-import type { ApiResponse, RequestDescription } from './types';
+import type { ApiResponse, Cate, RequestDescription } from './types';
 
 /** 2xx and 304 count as an answer; the status is judged as decimal text. */
 export function isSuccessStatus(status: number): boolean {
@@ -35,6 +35,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** JSON requests to the service. API classes extend it, one method per endpoint. */
 export class HttpClient {
+  /**
+   * A call refused before the wire, delivered like the service's own refusal (status 0 with its
+   * message), so the screen shows the message and keeps what it showed.
+   */
+  protected refused<T = unknown>(msg: string, cate: Partial<Cate> = {}): Promise<ApiResponse<T>> {
+    const mode = cate.statusrequest ?? 'firstrequest';
+    const answer: ApiResponse<T> = { status: 0, code: 0, msg, data: '' as T, statusfeng: mode };
+    if (mode === 'reachbottom' || mode === 'payApp') answer.currentData = cate.currentData;
+    return Promise.resolve(answer);
+  }
+
   request<T = unknown>({ url, method = 'GET', data = {}, cate = {} }: RequestDescription): Promise<ApiResponse<T>> {
     const p = platform();
     const mode = cate.statusrequest ?? 'firstrequest';

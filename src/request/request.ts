@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { clearStorage } from '@/app/store';
+import { signOutEverywhere } from '@/app/session';
 import { navigateTo, redirectTo, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE } from '@/app/registry';
 import { later, trackWork } from '@/app/interaction';
@@ -24,10 +24,13 @@ function toastMsg(res: ApiResponse<unknown>): void {
   if (res.msg) platform().feedback.toast({ title: String(res.msg), icon: 'none' });
 }
 
-/** After the message: the whole store goes and sign-in replaces the screen, if it is still the one on top. */
+/**
+ * After the message: the user is signed out everywhere (store, hand-off id, what screens hold of
+ * the user) and sign-in replaces the screen, if it is still the one on top.
+ */
 function scheduleSignIn(): void {
   later(() => {
-    clearStorage();
+    signOutEverywhere();
     void redirectTo(LOGIN_ROUTE);
   }, REDIRECT_DELAY_MS);
 }

@@ -162,16 +162,38 @@ describe('article', () => {
     expect(frame.fake.toastTexts()).toContain('文章不存在');
     expect(frame.screen().querySelector('.article-view')).toBeNull();
   });
+
+  it.each(['..', '.'])('says the same for the id %j, which would name the endpoint\'s parent, and asks nothing', async (id) => {
+    const frame = await start(ARTICLE, { id });
+    expect(frame.fake.toastTexts()).toEqual(['文章不存在']);
+    expect(frame.fake.requests).toHaveLength(0);
+    expect(frame.screen().querySelector('.article-view')).toBeNull();
+  });
 });
 
 describe('banner page', () => {
+  // The test settings allow the service's host api.test and pages.lumetra.test.
   it.each([
-    ['https://www.example.test/p?a=1&b=2', 'https://www.example.test/p?a=1&b=2'],
-    ['http://www.example.test/', null],
-    ['javascript:alert(1)', null],
-  ])('shows %s in a web view only when it is https', async (url, shown) => {
+    ['an allowed host', 'https://pages.lumetra.test/p?a=1&b=2', 'https://pages.lumetra.test/p?a=1&b=2'],
+    ['the service host', 'https://api.test/activity/7', 'https://api.test/activity/7'],
+    ['scheme and host in capitals', 'HTTPS://PAGES.Lumetra.TEST/p', 'https://pages.lumetra.test/p'],
+    ['a host not allowed', 'https://attacker.example/', null],
+    ['an allowed name inside another host', 'https://pages.lumetra.test.attacker.example/', null],
+    ['an allowed host dressed up with a user name', 'https://pages.lumetra.test@attacker.example/', null],
+    ['plain http on an allowed host', 'http://pages.lumetra.test/', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', null],
+    ['no address', '', null],
+  ])('%s: %s', async (_name, url, shown) => {
     const frame = await start('pages/home/banner/banner', { url });
-    expect(frame.screen().querySelector('iframe')?.getAttribute('src') ?? null).toBe(shown);
+    const iframe = frame.screen().querySelector('iframe');
+    expect(iframe?.getAttribute('src') ?? null).toBe(shown);
+    if (shown) {
+      // Sandboxed: no navigation of the app, no pop-ups, no downloads.
+      expect(iframe!.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    } else {
+      expect(frame.text()).toContain('页面地址无效');
+    }
   });
 });
 

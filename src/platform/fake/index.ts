@@ -278,7 +278,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
     },
     clipboard: { setText: (t: string) => (record('clipboard', 'setText', t), Promise.resolve()) },
     share: { sharePage: (c: unknown) => (record('share', 'sharePage', c), Promise.resolve()) },
-    handoff: { handOff: (id: string) => record('handoff', 'handOff', id) },
+    handoff: { handOff: (id: string) => record('handoff', 'handOff', id), clear: () => record('handoff', 'clear') },
     history,
   } satisfies Platform;
 

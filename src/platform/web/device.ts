@@ -77,6 +77,10 @@ export function createWebHandoff(): NativeHandoffPort & { last: string | null } 
       port.last = userId;
       window.sessionStorage.setItem('lumetra:handoff', userId);
     },
+    clear() {
+      port.last = null;
+      window.sessionStorage.removeItem('lumetra:handoff');
+    },
   };
   return port;
 }

@@ -5,7 +5,7 @@ import { createWebStorage } from './storage';
 import { createWebHttp } from './http';
 import { createWebHistory } from './history';
 import { createWebNetwork } from './network';
-import { createWechatSimulator } from './wechat-simulator';
+import { createWebWechat } from './wechat';
 import {
   createWebClipboard,
   createWebHandoff,
@@ -15,7 +15,6 @@ import {
   createWebSocket,
   createWebSystem,
 } from './device';
-import './simulator.css';
 
 export function createWebPlatform(): Platform {
   return {
@@ -26,7 +25,7 @@ export function createWebPlatform(): Platform {
     socket: createWebSocket(),
     network: createWebNetwork(),
     system: createWebSystem(),
-    wechat: createWechatSimulator(settings.BASE_API),
+    wechat: createWebWechat(settings.BASE_API),
     phone: createWebPhone(),
     media: createWebMedia(),
     clipboard: createWebClipboard(),

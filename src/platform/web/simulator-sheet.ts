@@ -1,3 +1,5 @@
+import './simulator.css';
+
 /**
  * The bottom sheet of the WeChat simulator: WeChat cannot be reached from a browser, so the
  * web build lets the person choose what WeChat would have answered. Clearly marked as a

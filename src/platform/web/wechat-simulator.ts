@@ -1,11 +1,22 @@
 import type { PayReport, WebShare, WechatPort, WechatUser } from '../ports';
 import { chooseInSheet } from './simulator-sheet';
 
-/** Union ids the dev service knows: one already bound to a phone, one never seen. */
-export const SIM_UNION_IDS = { bound: 'dev-union-bound', fresh: 'dev-union-new' } as const;
+/** The development key of the dev service's `/__dev/` routes (only development builds define it). */
+declare const __LUMETRA_DEV_KEY__: string;
+
+/** The union id the dev service has bound to a phone (seed user 1). */
+export const SIM_BOUND_UNION_ID = 'dev-union-bound';
+
+/** A WeChat account never seen before: a new union id every time, so two devices never share one. */
+export function freshUnionId(): string {
+  // getRandomValues, unlike randomUUID, also works on a plain-http address of the local network.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `dev-union-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
 
 export type SimPayOutcome = 'success' | 'cancel' | 'fail';
-export type SimLoginOutcome = 'bound' | 'new' | 'fail';
+/** `last`: the new WeChat user made last on this device, again (after binding a phone, say). */
+export type SimLoginOutcome = 'bound' | 'new' | 'last' | 'fail';
 export type SimShareOutcome = 'success' | 'fail';
 export type SimPhoneOutcome = 'allow' | 'deny';
 
@@ -14,6 +25,8 @@ export const SIM_PHONE = '13800000009';
 
 /** An e2e test presets an outcome here instead of tapping the sheet (kept until removed). */
 const PRESET = { pay: 'lumetra:sim:pay', login: 'lumetra:sim:login', share: 'lumetra:sim:share', phone: 'lumetra:sim:phone' } as const;
+/** The union id of the last new WeChat user, so the same account can sign in again. */
+const LAST_UNION = 'lumetra:sim:last-union';
 
 function preset<T extends string>(key: string): T | null {
   return (window.localStorage.getItem(key) as T | null) ?? null;
@@ -25,6 +38,7 @@ interface DevPayOrder {
 
 export function createWechatSimulator(baseApi: string): WechatPort {
   async function login(): Promise<WechatUser> {
+    const last = window.localStorage.getItem(LAST_UNION);
     const outcome =
       preset<SimLoginOutcome>(PRESET.login) ??
       (await chooseInSheet<SimLoginOutcome>(
@@ -33,13 +47,17 @@ export function createWechatSimulator(baseApi: string): WechatPort {
         [
           { value: 'bound', label: '已绑定手机号的微信', primary: true },
           { value: 'new', label: '新的微信用户' },
+          ...(last ? [{ value: 'last' as const, label: '刚才的新微信用户' }] : []),
           { value: 'fail', label: '拒绝授权' },
         ],
         'fail',
       ));
     if (outcome === 'fail') throw new Error('login:fail auth deny');
-    const unionId = outcome === 'bound' ? SIM_UNION_IDS.bound : SIM_UNION_IDS.fresh;
-    return { unionId, nickName: outcome === 'bound' ? '微信用户' : '新用户', avatarUrl: '' };
+    if (outcome === 'bound') return { unionId: SIM_BOUND_UNION_ID, nickName: '微信用户', avatarUrl: '' };
+    if (outcome === 'last' && last) return { unionId: last, nickName: '新用户', avatarUrl: '' };
+    const unionId = freshUnionId();
+    window.localStorage.setItem(LAST_UNION, unionId);
+    return { unionId, nickName: '新用户', avatarUrl: '' };
   }
 
   async function pay(orderInfo: unknown): Promise<PayReport> {
@@ -60,7 +78,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
     const prepayid = (orderInfo as DevPayOrder | null)?.prepayid;
     const paid = await fetch(`${baseApi}/__dev/pay`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-dev-key': __LUMETRA_DEV_KEY__ },
       body: JSON.stringify({ prepayid }),
     })
       .then((r) => r.json() as Promise<{ status?: number }>)

@@ -177,6 +177,7 @@ describe('Home controls', () => {
     ['an https link opens the banner screen with the whole address', 'https://www.example.test/a?x=1&y=2', 'pages/home/banner/banner', { url: 'https://www.example.test/a?x=1&y=2' }],
     ['a route opens that route with its query', 'pages/home/peixun/peixun?id=47', 'pages/home/peixun/peixun', { id: '47' }],
     ['a tab route switches to that tab', '/pages/bidding/case/case', 'pages/bidding/case/case', {}],
+    ['an https link in capitals opens the banner screen too', 'HTTPS://Pages.Lumetra.Test/a', 'pages/home/banner/banner', { url: 'HTTPS://Pages.Lumetra.Test/a' }],
     ['a plain http address opens nothing', 'http://www.example.test/', HOME, {}],
     ['an unknown route opens nothing', 'pages/nowhere/x/x', HOME, {}],
     ['an empty link opens nothing', '', HOME, {}],

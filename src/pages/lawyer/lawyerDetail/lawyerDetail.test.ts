@@ -82,6 +82,12 @@ describe('load', () => {
     expect(fake.service.lastTo(SERVICES)!.body).toEqual({ id: '1001', flag: 1, cate: '文书' });
   });
 
+  it('refuses the profile id ".." before the wire, as an unknown lawyer, so no token goes to another path', async () => {
+    await start({ query: { id: '..' } });
+    expect(fake.toastTexts()).toContain('律师不存在');
+    expect(fake.requests.filter((r) => r.path.startsWith('/lawyer/'))).toEqual([]);
+  });
+
   it('replaces itself by sign-in without a stored id', async () => {
     await start({ store: {} });
     expect(frame.route()).toBe('pages/login/login/login');

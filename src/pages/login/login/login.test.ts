@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createUnavailableWechat } from '@/platform/web/wechat-unavailable';
 import { startFrame, type Frame } from '@/test/frame';
 import { globalData } from '@/app/globals';
 
@@ -244,6 +245,17 @@ describe('sign-in screen: WeChat', () => {
       frame.fake.wechatScript.login = new Error('login:fail');
       await press('微信登录');
       expect(frame.fake.toasts).toHaveLength(0);
+      expect(frame.fake.service.requestsTo('/lawyer/applogin')).toHaveLength(0);
+    });
+
+    it('a store web build, where WeChat is unavailable, says the client is not installed', async () => {
+      frame = await startFrame({ route: LOGIN });
+      frame.fake.wechat = createUnavailableWechat();
+      await frame.stack.open('pages/login/agree/agree');
+      await frame.stack.back(1);
+      await frame.settle();
+      await press('微信登录');
+      expect(frame.fake.toastTexts()).toEqual(['客户端未安装']);
       expect(frame.fake.service.requestsTo('/lawyer/applogin')).toHaveLength(0);
     });
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { globalData } from '@/app/globals';
 import { createFakePlatform } from '@/platform/fake';
@@ -22,7 +22,10 @@ const verifiedUser = {
 };
 
 let frame: Frame;
-afterEach(() => frame?.unmount());
+afterEach(() => {
+  frame?.unmount();
+  vi.useRealTimers();
+});
 
 /** Starts Mine with the service scripted before the first show. */
 async function mine(user: Record<string, unknown> | null, store: Partial<StoreValues> = SIGNED_IN, im: unknown = 0) {
@@ -249,11 +252,52 @@ describe('Mine sign-out', () => {
     expect(frame.fake.requests).toHaveLength(sent);
   });
 
+  it('takes the hand-off id back and ignores a user answer that arrives after the sign-out', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply('POST', '/getunread', { status: 1, code: 1, msg: '成功', data: { im: 4 } });
+    // The user answer is held until after the sign-out.
+    let release: (r: { status: number; text: string }) => void = () => {};
+    const send = fake.http.request;
+    fake.http.request = (req) => (req.url.endsWith('/user/userself') ? new Promise((r) => (release = r)) : send(req));
+    frame = await startFrame({ route: MINE, store: SIGNED_IN, fake });
+    await frame.tap('安全退出');
+    await frame.settle();
+    expect(fake.callsTo('handoff', 'clear')).toHaveLength(1);
+    release({ status: 200, text: JSON.stringify({ status: 1, code: 1, msg: '成功', data: verifiedUser }) });
+    await frame.settle();
+    expect(line()).toBe('点击登录账户');
+    expect(frame.screen().querySelectorAll('.mine__card, .menu-row__badge')).toHaveLength(0);
+  });
+
   it('cancel keeps everything', async () => {
     await mine(verifiedUser);
     frame.fake.answerModal(false);
     await frame.tap('安全退出');
     expect(frame.fake.store.get('token')).toBe('tok-1');
     expect(line()).toBe('已认证');
+  });
+});
+
+describe('Mine after a forced sign-in', () => {
+  it.each([8, 9, -1])('status %s on a screen above: back from sign-in shows the signed-out header, cards and badge gone', async (status) => {
+    await mine(verifiedUser, SIGNED_IN, 3);
+    expect(line()).toBe('已认证');
+    vi.useFakeTimers();
+    frame.fake.service.reply('POST', '/lawyer/collectlist', { status, code: 0, msg: '请登录', data: '' });
+    await frame.stack.open('pages/mine/myAttention/myAttention');
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe(LOGIN);
+    expect(frame.fake.callsTo('handoff', 'clear')).toHaveLength(1);
+    const asked = frame.fake.requests.length;
+
+    await frame.stack.back(1);
+    await frame.settle();
+    expect(frame.route()).toBe(MINE);
+    expect(line()).toBe('点击登录账户');
+    expect(frame.text()).not.toContain('张伟');
+    expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
+    expect(frame.screen().querySelectorAll('.mine__card, .menu-row__badge')).toHaveLength(0);
+    expect(frame.fake.requests).toHaveLength(asked);
   });
 });
