@@ -104,6 +104,16 @@ describe('poster save', () => {
     expect(dialogs()).toEqual({ share: true, poster: true });
   });
 
+  it('before the poster has come, 保存图片 saves nothing and says so', async () => {
+    fake = createFakePlatform();
+    frame = await startFrame({ route: PROMOTE, store: { token: 'tok', id: '1' }, fake });
+    await openPoster();
+    await frame.tap('保存图片');
+    expect(fake.callsTo('http', 'download')).toHaveLength(0);
+    expect(fake.callsTo('media', 'saveToAlbum')).toHaveLength(0);
+    expect(fake.toastTexts()).toEqual(['保存失败']);
+  });
+
   it('the settings modal cancelled opens nothing', async () => {
     await open(INVITE, invitation);
     fake.mediaScript.album = new Error('saveImageToPhotosAlbum:fail auth deny');

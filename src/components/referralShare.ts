@@ -63,6 +63,12 @@ const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message :
  */
 export async function savePoster(address: string, saved: () => void): Promise<void> {
   const { feedback, http, media } = platform();
+  // No poster yet (its answer has not come): there is nothing to save, and an empty address
+  // would fetch the app's own page.
+  if (!address) {
+    feedback.toast({ title: '保存失败', icon: 'none' });
+    return;
+  }
   feedback.toast({ title: '图片生成中...', icon: 'loading', mask: true, duration: 2000 });
   let local: string;
   try {

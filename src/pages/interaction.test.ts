@@ -33,6 +33,8 @@ interface SubmitCase {
   button: string;
   /** The stack once everything has run (Home below the screen, opened from it). */
   after: string[];
+  /** Brings the control back when the answer takes it off the screen (a dialog that closes). */
+  again?: (frame: Frame) => Promise<void>;
 }
 
 const CASES: SubmitCase[] = [
@@ -158,6 +160,70 @@ const CASES: SubmitCase[] = [
     button: '确认支付',
     after: [HOME, 'pages/lawyer/lawyerService/lawyerService', 'pages/mine/userDetail/userDetail'],
   },
+  ...(
+    [
+      ['lawyer fee', 'lawyer', '/toolds/lawyerfee', 5000],
+      ['litigation fee', 'susong', '/toolds/lawsuit', { shouli: '2300', zhixing: '', baoquan: '' }],
+      ['arbitration fee', 'zhongcai', '/toolds/arbitration', { disputefee: '100000', acceptfee: '2100', processfee: '2750', totalfee: '4850' }],
+      ['overdue interest', 'jisuan', '/toolds/interest', { days: '30', rate: '0.01', interest: '300' }],
+    ] as const
+  ).map(
+    ([name, dir, path, data]): SubmitCase => ({
+      name: `${name} "计 算"`,
+      route: `pages/mine/tools/${dir}/${dir}`,
+      path,
+      answer: ok(data),
+      // The lawyer fee of an amount-based case type.
+      script: (fake) => fake.service.reply('GET', '/toolds/getlawsuittype', ok([{ name: '民事案件', id: 3, price: 1 }])),
+      fill: (f) => f.type('请输入', '100000'),
+      button: '计 算',
+      after: [HOME, `pages/mine/tools/${dir}/${dir}`],
+    }),
+  ),
+  {
+    name: 'withdrawal "继续提现"',
+    route: 'pages/mine/distribution/welldrawal/welldrawal',
+    query: { money: '120.00' },
+    store: signedIn,
+    path: '/shop/tixian',
+    answer: ok('', '提现申请已提交'),
+    fill: async (f) => {
+      await f.tap('全部提现');
+      await f.type('请输入账号', '6222021203004567891');
+      await f.type('请输入姓名', '张伟');
+      await f.type('请输入所属银行', '中国工商银行');
+      await f.tap('确认提现');
+    },
+    button: '继续提现',
+    // The dialog closes with the answer: "确认提现" opens it again for the tap during the message.
+    again: (f) => f.tap('确认提现'),
+    after: [HOME, 'pages/mine/distribution/welldrawal/welldrawal', 'pages/mine/distribution/wellDResult/wellDResult'],
+  },
+  {
+    name: 'lawyer application "确认提交"',
+    route: 'pages/invitation/fillInfo/fillInfo',
+    query: { scene: 'LM000001' },
+    script: (fake) => {
+      fake.service.reply('POST', '/api/login/getopenid', ok({ openid: 'oid-1', session_key: 'sk-1' }));
+      fake.service.reply('POST', '/applylawyer/authphone', ok({ phone: '13800000009', istop: 0, topname: '' }));
+    },
+    path: '/applylawyer',
+    answer: ok('', '提交成功，请等待平台审核'),
+    fill: async (f) => {
+      await f.tap('获取手机号');
+      await f.type('请填写您的真实姓名', '刘洋');
+      await f.type('请填写您的执业证号', '11301201810123456');
+      await f.type('详细描述更容易用户查看选择!', '十年商事诉讼经验');
+      await f.tap('未设置');
+      await f.tap('5年以上');
+      await f.tap('确认');
+      f.fake.uploadReply(ok('/uploads/0123456789abcdef0123456789abcdef.png', '上传成功'));
+      (f.screen().querySelector('.apply__licence') as HTMLElement).click();
+      await f.settle();
+    },
+    button: '确认提交',
+    after: [HOME],
+  },
 ];
 
 /** An answer held back until the test lets it through. */
@@ -208,7 +274,10 @@ describe('a second tap repeats nothing', () => {
     slow.open();
     await frame.settle();
     // …and while its message shows, before the next screen.
-    if (c.after.at(-1) !== c.route) await press(frame, c.button);
+    if (c.after.at(-1) !== c.route) {
+      await c.again?.(frame);
+      await press(frame, c.button);
+    }
     expect(frame.fake.service.requestsTo(c.path)).toHaveLength(before + 1);
     await vi.advanceTimersByTimeAsync(2000);
     await frame.settle();

@@ -105,6 +105,7 @@ describe('a pull-down ends however its requests end, and works again', () => {
     { name: 'articles', route: 'pages/home/articlelist/articlelist', path: '/cms/article' },
     { name: 'help questions', route: 'pages/mine/help/list/list', path: '/knowledge/helptwo', query: { pid: '1', title: '订单' } },
     { name: 'a knowledge category', route: 'pages/knowledge/knowledgelist/knowledgelist', path: '/knowledge/knowledgethree', query: { id: '1', title: '婚姻' } },
+    { name: 'money records', route: 'pages/mine/distribution/moneyList/moneyList', path: '/shop/getmyrebatelist' },
   ];
   const FAILURES = [
     ['HTTP 500', { http: 500, text: '' }],
@@ -222,6 +223,9 @@ describe('a failed page is asked again at the next reach-bottom', () => {
     { name: 'a knowledge category', route: 'pages/knowledge/knowledgelist/knowledgelist', path: '/knowledge/knowledgethree', query: { id: '1', title: '婚姻' } },
     { name: 'followed lawyers', route: 'pages/mine/myAttention/myAttention', path: '/lawyer/collectlist', store: { id: '7', token: 't' }, row: 'lawyer' },
     { name: 'evaluations', route: 'pages/comments/evalist/evalist', path: '/order/evalist', query: { lid: '1001' } },
+    { name: 'the team', route: 'pages/mine/distribution/team/team', path: '/shop/getmyteam', query: { pid: '1' }, store: { token: 't' } },
+    { name: 'money records', route: 'pages/mine/distribution/moneyList/moneyList', path: '/shop/getmyrebatelist', store: { token: 't' } },
+    { name: 'withdrawal records', route: 'pages/mine/distribution/withdrawList/withdrawList', path: '/shop/tixian/cashlog', store: { token: 't' } },
   ])('$name', async ({ route, path, query, store }) => {
     await open(
       route,

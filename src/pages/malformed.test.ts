@@ -31,6 +31,24 @@ const click = async (frame: Frame, selector: string) => {
   await frame.settle();
 };
 
+/** Types an amount where the calculator has a field for one and taps "计 算". */
+const calculate = async (frame: Frame) => {
+  const field = frame.screen().querySelector<HTMLInputElement>('input[inputmode="decimal"]');
+  if (field) {
+    field.value = '100000';
+    field.dispatchEvent(new Event('input'));
+    await frame.settle();
+  }
+  await frame.tap('计 算');
+};
+/** Opens the share dialog, sends to a chat, opens the poster and saves it. */
+const share = async (frame: Frame, button: string) => {
+  await click(frame, button);
+  await frame.tap('发送给朋友');
+  await frame.tap('分享到朋友圈');
+  await frame.tap('保存图片');
+};
+
 const SCREENS: Screen[] = [
   { route: 'pages/home/home/home', store: signedIn, act: (f) => hook(f, 'pullDownRefresh') },
   { route: 'pages/home/search/search' },
@@ -74,10 +92,42 @@ const SCREENS: Screen[] = [
   { route: 'pages/chat/chatInfo/chatInfo', query: { lid: '11' }, store: signedIn },
   { route: 'pages/chat/chatweb/chatweb', query: { lid: '11' }, store: signedIn },
   { route: 'pages/mine/tools/main/main' },
-  { route: 'pages/mine/tools/lawyer/lawyer' },
-  { route: 'pages/mine/tools/susong/susong' },
-  { route: 'pages/mine/tools/zhongcai/zhongcai' },
-  { route: 'pages/mine/tools/jisuan/jisuan' },
+  { route: 'pages/mine/tools/lawyer/lawyer', act: (f) => calculate(f) },
+  { route: 'pages/mine/tools/susong/susong', act: (f) => calculate(f) },
+  { route: 'pages/mine/tools/zhongcai/zhongcai', act: (f) => calculate(f) },
+  { route: 'pages/mine/tools/jisuan/jisuan', act: (f) => calculate(f) },
+  { route: 'pages/mine/distribution/main/main', store: signedIn, act: (f) => hook(f, 'show') },
+  { route: 'pages/mine/distribution/team/team', query: { pid: '1' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
+  { route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '1' }, store: signedIn, act: async (f) => (await hook(f, 'reachBottom'), hook(f, 'pullDownRefresh')) },
+  { route: 'pages/mine/distribution/record/record', store: signedIn, act: (f) => f.tap('购买记录') },
+  { route: 'pages/mine/distribution/withdrawList/withdrawList', query: { flag: '10' }, store: signedIn, act: async (f) => (await hook(f, 'reachBottom'), f.tap('待审核')) },
+  {
+    route: 'pages/mine/distribution/welldrawal/welldrawal',
+    query: { money: '120.00' },
+    store: signedIn,
+    act: async (f) => {
+      await f.tap('全部提现');
+      await f.type('请输入账号', '6222021203004567891');
+      await f.type('请输入姓名', '张伟');
+      await f.type('请输入所属银行', '中国工商银行');
+      await f.tap('确认提现');
+      await f.tap('继续提现');
+    },
+  },
+  { route: 'pages/mine/distribution/wellDResult/wellDResult', query: { money: '100', method: '2' } },
+  { route: 'pages/mine/promote/promote', store: signedIn },
+  { route: 'pages/mine/promoteNew/promoteNew', store: signedIn, act: (f) => share(f, '.promote__share') },
+  { route: 'pages/invitation/invitation/invitation', store: signedIn },
+  { route: 'pages/invitation/invitationNew/invitationNew', store: signedIn, act: (f) => share(f, '.invite__share') },
+  {
+    route: 'pages/invitation/fillInfo/fillInfo',
+    query: { scene: 'LM000001' },
+    act: async (f) => {
+      await f.tap('获取手机号');
+      (f.screen().querySelector('.apply__licence') as HTMLElement | null)?.click();
+      await f.settle();
+    },
+  },
   { route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
   { route: 'pages/order/orderDetail/orderDetail', query: { index: 'LM1' }, store: signedIn },
   { route: 'pages/comments/comment/comment', query: { id: 'LM1', index: '1', name: '王建国', headimg: '/h.png' }, store: signedIn },

@@ -91,6 +91,25 @@ describe('native chat: channel', () => {
   });
 });
 
+describe('native chat: odd channel texts', () => {
+  it('texts of the wrong shape throw nothing and show no wire text; a bindok without a readable user names nobody', async () => {
+    await chat();
+    frame.fake.channel.open();
+    for (const junk of ['null', '[1,2]', '3', '"x"', ''] as const) frame.fake.channel.receive(junk);
+    frame.fake.channel.receive({ class: 'Im', action: 'system', content: 'bindok', mine: '{not json' });
+    frame.fake.channel.receive({ action: 'chatMessage', content: null });
+    frame.fake.channel.receive({ action: 'chatMessage', content: { mine: { mine: true, content: { a: 1 } } }, date: ['x'] });
+    frame.fake.channel.receive({ action: 'chatMessage', content: { mine: false, username: null, avatar: 7, content: [1] } });
+    await say('你好');
+    await frame.settle();
+    expect(frame.errors).toEqual([]);
+    expect(frame.text()).not.toMatch(/undefined|null|\[object Object\]|NaN/);
+    const own = frame.screen().querySelectorAll('.chat__msg--own');
+    expect(own[own.length - 1].querySelector('.chat__bubble')!.textContent).toBe('你好');
+    expect(own[own.length - 1].querySelector('.chat__name')!.textContent).toBe('');
+  });
+});
+
 describe('native chat: sending', () => {
   it.each([[''], ['   '], ['\n\t']])('refuses %j with "消息不能为空哦~" and sends nothing', async (text) => {
     await chat();

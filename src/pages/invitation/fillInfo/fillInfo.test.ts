@@ -176,6 +176,24 @@ describe('application form: checks and submit', () => {
     expect(frame.route()).toBe('pages/home/home/home');
   });
 
+  it.each([
+    ['refused', { status: 0, code: 0, msg: '文件内容不是有效的图片', data: '' }],
+    ['failed', { http: 500, text: '' }],
+  ])('a %s licence upload takes the picture off again and leaves the licence unset', async (_how, answer) => {
+    await open();
+    const licence = () => frame.screen().querySelector('.apply__licence img')!.getAttribute('src');
+    const before = licence();
+    fake.uploadReply(answer as never);
+    (frame.screen().querySelector('.apply__licence') as HTMLElement).click();
+    await frame.settle();
+    expect(licence()).toBe(before);
+    await fill(all);
+    await frame.tap('获取手机号');
+    await pickYears('1年以下');
+    await frame.tap('确认提交');
+    expect(fake.lastToast()).toBe('请选择从业资格证');
+  });
+
   it('a refused application keeps the form', async () => {
     await open({}, (f) => f.service.reply('POST', SAVE, { status: 0, code: 0, msg: '该手机号已提交过申请，请等待审核', data: '' }));
     await fill(all);

@@ -118,10 +118,16 @@ export function useApplicationForm() {
   async function upload(shown: typeof headerImg, stored: typeof headup): Promise<void> {
     const path = await pickOnePicture({ sizeType: ['compressed'], sourceType: ['album'] });
     if (!path) return;
+    const before = shown.value;
     shown.value = path;
-    const answer = recordOf(await uploadApi.noTokenFile(path));
+    // A refused or failed upload never answers; the client tells the user why and `onFail` says so.
+    const answer = await new Promise<Record<string, unknown> | null>((resolve) => {
+      void uploadApi.noTokenFile(path, () => resolve(null)).then((a) => resolve(recordOf(a)));
+    });
     const saved = textOf(answer?.data);
     if (saved) stored.value = saved;
+    // Nothing stored: the picture the form shows goes back to what was sent before.
+    else if (shown.value === path) shown.value = before;
   }
 
   const chooseAvatar = () => void upload(headerImg, headup);

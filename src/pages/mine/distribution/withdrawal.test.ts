@@ -129,15 +129,19 @@ describe('withdrawal result', () => {
     expect(expectedArrival(new Date(2026, 0, 1, 1, 2, 3), '2')).toBe('2026-01-11 01:02:03');
   });
 
-  it('"知道了" goes back past the form to the overview', async () => {
+  it('"知道了" goes back past the form to the overview, once for a double tap', async () => {
     fake = createFakePlatform();
     fake.service.reply('POST', '/shop/getteam', { status: 1, code: 1, msg: '', data: { id: 1, rebate_money: '0.00' } });
     frame = await startFrame({ route: 'pages/mine/distribution/main/main', store: { token: 'tok' }, fake });
     await frame.tap('提现');
     await frame.stack.open(RESULT, { money: '1', method: '2' });
     await frame.settle();
-    await frame.tap('知道了');
+    const known = frame.screen().querySelector<HTMLButtonElement>('.result__action button')!;
+    known.click();
+    known.click();
+    await frame.settle();
     expect(frame.route()).toBe('pages/mine/distribution/main/main');
+    expect(frame.stack.entries().map((e) => e.route)).toContain('pages/mine/distribution/main/main');
     expect(fake.service.requestsTo('/shop/getteam')).toHaveLength(2);
   });
 });
@@ -173,6 +177,29 @@ describe('withdrawal records', () => {
     expect(rows[1].querySelector('img')!.getAttribute('src')).toBe('/static/images/wximgsuc.png');
     await bottom();
     expect(fake.lastToast()).toBe('已经到底了');
+  });
+
+  it('a page of a tab left since is dropped, and the tab pages again from 2', async () => {
+    await openList();
+    let letThrough = () => {};
+    const held = new Promise<Record<string, unknown>>((r) => (letThrough = () => r(page([wxRow], 2, 2))));
+    fake.service.replyOnce('POST', PATH, held, page([bankRow], 1), page([bankRow], 2), page([wxRow], 2, 2));
+    await bottom();
+    await frame.tap('待审核');
+    await frame.tap('全部');
+    letThrough();
+    await frame.settle();
+    // Only the fresh first page of "全部": the late page 2 belonged to the list shown before.
+    expect(frame.screen().querySelectorAll('.cashlog__row')).toHaveLength(1);
+    await bottom();
+    expect(fake.service.requestsTo(PATH).map((r) => [r.body!.status, r.body!.page])).toEqual([
+      ['', 1],
+      ['', 2],
+      ['0', 1],
+      ['', 1],
+      ['', 2],
+    ]);
+    expect(frame.screen().querySelectorAll('.cashlog__row')).toHaveLength(2);
   });
 
   it('a tab restarts paging at page 1 with its state', async () => {

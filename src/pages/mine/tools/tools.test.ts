@@ -151,11 +151,16 @@ describe('lawyer fee', () => {
     expect(frame.text()).toContain('案件类型民事案件');
   });
 
-  it('before the lists come, "计 算" asks for an amount', async () => {
-    await open('pages/mine/tools/lawyer/lawyer');
+  it('while the case types have not come, "计 算" asks for the lists again rather than for an amount it has no field for', async () => {
+    await open('pages/mine/tools/lawyer/lawyer', (fake) => fake.service.reply('GET', '/toolds/getlawsuittype', { http: 500, text: '' }));
     expect(frame.text()).toContain('河北');
+    expect(frame.screen().querySelector('[placeholder="请输入"]')).toBeNull();
+    frame.fake.service.reply('GET', '/toolds/getlawsuittype', ok([{ id: 3, name: '民事案件', price: 1 }]));
     await calc();
-    expect(frame.fake.toastTexts()).toEqual(['请输入金额']);
+    expect(frame.fake.service.requestsTo('/toolds/getlawsuittype')).toHaveLength(2);
+    expect(frame.fake.service.requestsTo('/toolds/lawyerfee')).toHaveLength(0);
+    expect(frame.fake.toastTexts()).not.toContain('请输入金额');
+    expect(frame.screen().querySelector('[placeholder="请输入"]')).not.toBeNull();
   });
 });
 
@@ -311,5 +316,51 @@ describe('overdue interest', () => {
     const body = frame.fake.service.lastTo('/toolds/interest')!.body!;
     expect(body.begin).toMatch(/^1900-\d\d-\d\d$/);
     expect(body).toMatchObject({ rate: '', ratetype: 'day' });
+  });
+});
+
+describe('an answer that comes after the inputs changed is dropped', () => {
+  it.each([
+    {
+      name: 'lawyer fee, province changed',
+      route: 'pages/mine/tools/lawyer/lawyer',
+      path: '/toolds/lawyerfee',
+      answer: ok(10000),
+      script: (fake: FakePlatform) => {
+        fake.service.reply('GET', '/toolds/getcity', ok([{ id: 13, cityname: '河北' }, { id: 14, cityname: '北京' }]));
+        fake.service.reply('GET', '/toolds/getlawsuittype', ok([{ id: 1, name: '民事案件', price: 1 }]));
+      },
+      change: () => pick('请选择省份', '北京'),
+    },
+    {
+      name: 'litigation fee, case type changed',
+      route: 'pages/mine/tools/susong/susong',
+      path: '/toolds/lawsuit',
+      answer: ok({ shouli: 2300, zhixing: 1400, baoquan: 1020 }),
+      script: (fake: FakePlatform) => fake.service.reply('GET', '/toolds/getlawsuittype', ok([{ id: 1, name: '财产案件' }, { id: 2, name: '知识产权案件' }])),
+      change: () => pick('案件类型', '知识产权案件'),
+    },
+    {
+      name: 'arbitration fee, amount retyped',
+      route: 'pages/mine/tools/zhongcai/zhongcai',
+      path: '/toolds/arbitration',
+      answer: ok({ disputefee: 100000, acceptfee: 4550, processfee: 3000, totalfee: 7550 }),
+      script: () => {},
+      change: () => frame.type('请输入', '5000'),
+    },
+  ])('$name', async ({ route, path, answer, script, change }) => {
+    let release = () => {};
+    await open(route, (fake) => {
+      script(fake);
+      fake.service.reply('POST', path, new Promise((r) => (release = () => r(answer))));
+    });
+    await frame.type('请输入', '100000');
+    await frame.tap('计 算');
+    await change();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    await frame.settle();
+    expect(frame.fake.service.requestsTo(path)).toHaveLength(1);
+    expect(result()).toBeNull();
   });
 });

@@ -1,0 +1,111 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { dev, expect, screen, signIn, test, toast } from './fixtures';
+
+/** The referral screens tried by an impatient user: a second tap, a back during the wait, a pull-down while the service fails. */
+
+const OVERVIEW = 'pages/mine/distribution/main/main';
+const FORM = 'pages/mine/distribution/welldrawal/welldrawal';
+
+const routeNow = (page: Page) => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0];
+async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => routeNow(page)).toBe(route);
+  await expect(screen(page)).toHaveAttribute('data-route', route);
+}
+
+/** Counts the requests the app sends to a service path from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+/** A finger pulls the visible screen down from its top and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await screen(page).locator('.page__scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function fault(service: APIRequestContext, kind: '500', path: string, times: number): Promise<void> {
+  expect((await dev(service, 'fault', { kind, path, times })).ok()).toBe(true);
+}
+
+async function openWithdrawal(page: Page): Promise<void> {
+  await page.goto(`/?signed-in#/${OVERVIEW}`);
+  await expect(screen(page).locator('.dist__money')).toHaveText('2524.30');
+  await screen(page).getByRole('button', { name: '提现', exact: true }).click();
+  await expectRoute(page, FORM);
+  const form = screen(page);
+  await form.getByPlaceholder('¥0').fill('100');
+  await form.getByPlaceholder('请输入账号').fill('6222021203004567891');
+  await form.getByPlaceholder('请输入姓名').fill('张伟');
+  await form.getByPlaceholder('请输入所属银行').fill('中国工商银行');
+  await form.getByRole('button', { name: '确认提现' }).click();
+}
+
+test.describe('withdrawal', () => {
+  test('a double tap on 继续提现 withdraws once; the confirm stays taken until the result opens', async ({ page, service }) => {
+    const sent = countRequests(page, '/shop/tixian');
+    await signIn(page, service);
+    await openWithdrawal(page);
+    const form = screen(page);
+    await form.getByRole('button', { name: '继续提现' }).dblclick();
+    await expect(toast(page)).toHaveText('提现申请已提交');
+    // The dialog opened again during the wait: its confirm is still taken.
+    await form.getByRole('button', { name: '确认提现' }).click();
+    await expect(form.getByRole('button', { name: '继续提现' })).toBeDisabled();
+    await expectRoute(page, 'pages/mine/distribution/wellDResult/wellDResult');
+    expect(sent()).toBe(1);
+    // "知道了" tapped twice goes back past the form once, to the overview with the lower balance.
+    await screen(page).getByRole('button', { name: '知道了' }).dblclick();
+    await expectRoute(page, OVERVIEW);
+    await expect(screen(page).locator('.dist__money')).toHaveText('2424.30');
+    await page.waitForTimeout(500);
+    await expectRoute(page, OVERVIEW);
+  });
+
+  test('the browser back during the wait stays on the overview; the request went once', async ({ page, service }) => {
+    const sent = countRequests(page, '/shop/tixian');
+    await signIn(page, service);
+    await openWithdrawal(page);
+    await screen(page).getByRole('button', { name: '继续提现' }).click();
+    await expect(toast(page)).toHaveText('提现申请已提交');
+    await page.goBack();
+    await expectRoute(page, OVERVIEW);
+    await page.waitForTimeout(2500);
+    await expectRoute(page, OVERVIEW);
+    await expect(screen(page).locator('.dist__money')).toHaveText('2424.30');
+    expect(sent()).toBe(1);
+  });
+});
+
+test('money records pulled down while the service fails: the pull ends and pulls again', async ({ page, service }) => {
+  await signIn(page, service);
+  await page.goto('/?signed-in#/pages/mine/distribution/moneyList/moneyList');
+  const money = screen(page);
+  await expect(money.locator('.money__row')).toHaveCount(10);
+  await fault(service, '500', '/shop/getmyrebatelist', 1);
+  await pullDown(page);
+  await expect(toast(page)).toHaveText('服务器错误');
+  await expect(money.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+  // The rows shown stay.
+  await expect(money.locator('.money__row')).toHaveCount(10);
+  // The page has slid back.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/work/screens/ir-money-pull-failed-${test.info().project.name}.png` });
+  const asked = countRequests(page, '/shop/getmyrebatelist');
+  await pullDown(page);
+  await expect.poll(asked).toBe(1);
+  await expect(money.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+  await expect(money.locator('.money__row')).toHaveCount(10);
+});
