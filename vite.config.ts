@@ -6,6 +6,9 @@ import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
 import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
 import { storeCsp } from './config/csp.ts';
+import { preconnect } from './config/preconnect.ts';
+import { lateIconFont } from './config/icon-font.ts';
+import { bootPrefetch } from './config/boot-prefetch.ts';
 
 /** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
 const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
@@ -16,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),

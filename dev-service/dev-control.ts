@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from './context.ts';
 import { fail, fields, int, ok, text } from './envelope.ts';
 import { FAULT_KINDS, type FaultKind } from './faults.ts';
+import { grownLawyers } from './seed/lawyers.ts';
 import type { Settings } from './settings.ts';
 import { serveOrder } from './orders.ts';
 
@@ -49,6 +50,15 @@ export default function devControl(app: FastifyInstance, ctx: DevContext): void 
     const path = text(f.path).trim();
     ctx.faults.add({ kind, times, ...(path ? { path } : {}) });
     return ok({ kind, times, path }, '已设置');
+  });
+
+  // A larger seed until the next reset: `lawyers` = how many the default city (石家庄市) lists.
+  app.post('/__dev/seed', async (req, reply) => {
+    const f = fields(req);
+    const lawyers = int(f.lawyers);
+    if (lawyers === null || lawyers < 1 || lawyers > 10_000) return reply.code(400).send(fail(0, 'lawyers 必须是 1 到 10000 的整数'));
+    ctx.db.lawyers = grownLawyers(ctx.db.lawyers, '石家庄市', lawyers);
+    return ok({ lawyers: ctx.db.lawyers.filter((l) => l.city === '石家庄市').length }, '已设置');
   });
 
   app.post('/__dev/pay', async (req) => {

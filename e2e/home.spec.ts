@@ -34,7 +34,9 @@ test.describe('home and content', () => {
     await home.getByRole('button', { name: '关闭' }).click();
     await expect(home.locator('.home__offer')).toHaveCount(0);
 
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
+    // Only the banner on show and the next one are mounted.
+    await expect(home.locator('.home__banner-item img')).toHaveCount(2);
     await expect(home.locator('.home__category')).toHaveCount(12);
     await expect(home.locator('.home__notice')).toContainText('Lumetra 律师年终法律服务季开启');
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
@@ -43,7 +45,9 @@ test.describe('home and content', () => {
     await expect(home.getByText('企业顾问年卡·基础版')).toBeVisible();
     await expect(home.getByText('个人年卡法律服务')).toBeVisible();
     await expect(home.getByText('¥299')).toBeVisible();
-    await expect(home.locator('.home__article')).toHaveCount(5);
+    // Five articles; the one on show and its two neighbours are mounted.
+    await expect(home.locator('.home__articles .carousel__dot')).toHaveCount(5);
+    await expect(home.locator('.home__article')).toHaveCount(3);
     await expect(home.getByText('暂无企业年卡')).toHaveCount(0);
     await expect(home.getByText('暂无最新资讯')).toHaveCount(0);
     // Every picture arrived (none broken).
@@ -82,7 +86,8 @@ test.describe('home and content', () => {
     await home.getByText('更多').click();
     const list = screen(page);
     await expect(list).toHaveAttribute('data-route', 'pages/home/articlelist/articlelist');
-    await expect(list.locator('.entry-row')).toHaveCount(10);
+    // The first page's rows, drawn as far as the window reaches.
+    await expect(list.locator('.entry-row').first()).toBeVisible();
     await list.getByText('离婚时夫妻共同财产如何分割？一文讲清').click();
 
     const article = screen(page);
@@ -109,8 +114,10 @@ test.describe('home and content', () => {
     const list = screen(page);
     await expect(list.locator('.nav-bar__title')).toHaveText('婚姻家庭');
     await expect(list.locator('.entry-row')).toHaveCount(10);
-    await scrollToEnd(page, async () => (await list.locator('.entry-row').count()) === 25);
-    await expect(list.locator('.entry-row')).toHaveCount(25);
+    // The rows are drawn where the window is: the end of the list shows its 25th row last.
+    const last = () => list.locator('.virtual-list__row').last().getAttribute('data-index');
+    await scrollToEnd(page, async () => (await last()) === '24');
+    expect(await last()).toBe('24');
     await scrollToEnd(page, async () => (await toast(page).allTextContents()).includes('已经到底了'));
     await expect(toast(page)).toHaveText('已经到底了');
   });
@@ -165,12 +172,12 @@ test.describe('home and content', () => {
     await armFault(service, '500', '/cms/bannerlist');
     await again();
     await expect(toast(page)).toHaveText('服务器错误');
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
 
     await armFault(service, 'hang', '/cms/bannerlist');
     await again();
     await expect(toast(page)).toHaveText('网络中断', { timeout: 10_000 });
-    await expect(home.locator('.home__banner-item img')).toHaveCount(5);
+    await expect(home.locator('.home__banner .carousel__dot')).toHaveCount(5);
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
   });
 });

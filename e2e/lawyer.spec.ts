@@ -1,11 +1,26 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
 
 const rows = (page: Page) => screen(page).locator('.lawyer-row');
 const rowNames = (page: Page) => screen(page).locator('.lawyer-row__name').allTextContents();
+/** The rows the virtual list has drawn now: place in the list and name. */
+const drawn = (page: Page) =>
+  screen(page)
+    .locator('.virtual-list__row')
+    .evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-index')), el.querySelector('.lawyer-row__name')?.textContent?.trim() ?? ''] as [number, string]));
+const lastDrawn = (page: Page) => screen(page).locator('.virtual-list__row').last();
+
+/** The page numbers of the directory's requests, in the order they leave. */
+function listAsks(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/lawyer/lawyerlist')) asked.push(Number((req.postDataJSON() as { page?: number } | null)?.page ?? 1));
+  });
+  return asked;
+}
 
 /** The names of the first page the dev service gives for a directory query. */
 async function serviceNames(service: APIRequestContext, query: Record<string, unknown>): Promise<string[]> {
@@ -76,14 +91,76 @@ test.describe('lawyer directory', () => {
   test('scrolls to the end of the list', async ({ page, service }) => {
     const total = ((await (await service.post('/lawyer/lawyerlist', { data: { city: '石家庄市' } })).json()) as { data: { total: number } }).data.total;
     expect(total).toBeGreaterThan(20);
+    const asked = listAsks(page);
     await openRoute(page, DIRECTORY);
     await expect(rows(page)).toHaveCount(10);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expect.poll(() => asked.length).toBe(2);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(total);
+    await expect.poll(() => asked.length).toBe(3);
     await scrollToEnd(page);
     await expect(toast(page)).toHaveText('已经到底了');
+    await expect(lastDrawn(page)).toHaveAttribute('data-index', String(total - 1));
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  test('200 lawyers scrolled to the end by reach-bottom: each once, in order; a profile and back keeps the place', async ({ page, service }) => {
+    expect((await dev(service, 'seed', { lawyers: 200 })).ok()).toBe(true);
+    const expected: string[] = [];
+    for (let p = 1; p <= 20; p++) expected.push(...(await serviceNames(service, { city: '石家庄市', page: p })));
+    expect(expected).toHaveLength(200);
+
+    // The profile asks for the signed-in user's cards.
+    await signedIn(page, service);
+    const asked = listAsks(page);
+    await openRoute(page, DIRECTORY);
+    await expect(rows(page).first()).toBeVisible();
+
+    // Reach the bottom again and again, as a finger does, until the list says it has no more.
+    const seen = new Map<number, string>();
+    const collect = async () => {
+      for (const [index, name] of await drawn(page)) seen.set(index, name);
+    };
+    for (let turn = 0; turn < 25 && asked.length < 20; turn++) {
+      const before = asked.length;
+      await scrollToEnd(page);
+      await expect.poll(() => asked.length).toBeGreaterThan(before);
+      await expect(screen(page).locator(`.virtual-list__row[data-index="${asked.length * 10 - 10}"]`)).toHaveCount(1);
+      await collect();
+    }
+    expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    await scrollToEnd(page);
+    await expect(toast(page)).toHaveText('已经到底了');
+    expect(asked).toHaveLength(20);
+
+    // The whole list, top to bottom: every row once and in the service's order.
+    const scroller = screen(page).locator('.page__scroller');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    for (let top = 0; top <= height; top += 300) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.waitForTimeout(30);
+      await collect();
+    }
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: 200 }, (_, i) => i));
+    expect(Array.from({ length: 200 }, (_, i) => seen.get(i))).toEqual(expected);
+
+    // Into a profile from the middle of the list and back: the same rows at the same place, no page asked.
+    await scroller.evaluate((el) => el.scrollTo(0, 9000));
+    await page.waitForTimeout(100);
+    const place = await scroller.evaluate((el) => el.scrollTop);
+    const shownBefore = await drawn(page);
+    const target = screen(page).locator('.virtual-list__row').nth(8);
+    const name = (await target.locator('.lawyer-row__name').textContent())!.trim();
+    const askedBefore = asked.length;
+    await target.locator('.lawyer-row').click();
+    await expect(page).toHaveURL(new RegExp(PROFILE));
+    await expect(screen(page).locator('.detail__name')).toHaveText(name);
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(new RegExp(DIRECTORY));
+    await expect.poll(() => screen(page).locator('.page__scroller').evaluate((el) => el.scrollTop)).toBe(place);
+    await expect.poll(() => drawn(page)).toEqual(shownBefore);
+    expect(asked).toHaveLength(askedBefore);
+    await shoot(page, 'lawyer-directory-200-back-phone');
   });
 });
 

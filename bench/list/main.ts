@@ -1,6 +1,8 @@
-// The directory's rows, alone: how appending a page and scrolling cost as the list grows.
+// The directory's rows, alone, through the app's virtual list: how appending a page and scrolling
+// cost as the list grows.
 import { createApp, defineComponent, h, nextTick, shallowRef, triggerRef } from 'vue';
 import LawyerRow from '@/components/LawyerRow.vue';
+import VirtualList from '@/components/VirtualList.vue';
 import '@/app/base.css';
 
 interface Row {
@@ -15,16 +17,26 @@ const rows = shallowRef<Row[]>([]);
 const makeRows = (from: number, n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ uid: from + i, name: `律师${from + i}`, year: (i % 30) + 1, eva: (i % 21) / 2, flag: (i % 2) + 1 }));
 
+/** The directory's rows through the shared virtual list, as the app's lists draw them. */
 const App = defineComponent({
-  setup: () => () =>
-    h(
-      'div',
-      { id: 'scroller', style: 'height:100vh;overflow-y:auto' },
-      rows.value.map((r) =>
-        h(LawyerRow, { key: r.uid, picture: '/static/images/noImage.png', flag: r.flag, name: r.name, year: r.year, eva: r.eva, location: '河北省 石家庄市 长安区', tag: '婚姻家庭 合同纠纷' }),
-      ),
-    ),
+  setup() {
+    const scroller = shallowRef<HTMLElement | null>(null);
+    return () =>
+      h('div', { id: 'scroller', ref: scroller, style: 'height:100vh;overflow-y:auto' }, [
+        h('div', { style: 'height:120px' }, 'header'),
+        h(
+          VirtualList<Row>,
+          { items: rows.value, itemKey: (r: Row) => r.uid, estimate: 262, scroller: scroller.value },
+          {
+            default: ({ item: r }: { item: Row }) =>
+              h(LawyerRow, { picture: '/static/images/noImage.png', flag: r.flag, name: r.name, year: r.year, eva: r.eva, location: '河北省 石家庄市 长安区', tag: i(r) }),
+          },
+        ),
+      ]);
+  },
 });
+/** Rows of varying height: every third has a tag line, the others none. */
+const i = (r: Row) => (r.uid % 3 === 0 ? '婚姻家庭 合同纠纷' : '');
 createApp(App).mount('#app');
 
 const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));

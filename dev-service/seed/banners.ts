@@ -21,5 +21,5 @@ export default function seedBanners(): { banners: BannerEntry[] } {
     'pages/knowledge/knowledge/knowledge',
     'pages/home/lovePublic/lovePublic?index=2&content=公益服务',
   ];
-  return { banners: links.map((url, i) => ({ id: i + 1, type: 0, banner: `/static/seed/banner/${i + 1}.png`, url })) };
+  return { banners: links.map((url, i) => ({ id: i + 1, type: 0, banner: `/static/seed/banner/${i + 1}.jpg`, url })) };
 }

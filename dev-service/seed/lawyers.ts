@@ -195,3 +195,22 @@ export default function seedLawyers(): { lawyers: Lawyer[] } {
   }
   return { lawyers };
 }
+
+/**
+ * A directory grown to `total` lawyers in `city` (a larger seed for long-list journeys and
+ * benches): the city's seeded lawyers, then lawyers made after their pattern, with ids after the
+ * last one. Fewer than the city holds already changes nothing.
+ */
+export function grownLawyers(lawyers: readonly Lawyer[], city: string, total: number): Lawyer[] {
+  const local = lawyers.filter((l) => l.city === city);
+  if (local.length === 0 || total <= local.length) return [...lawyers];
+  let uid = Math.max(...lawyers.map((l) => l.uid));
+  const extra: Lawyer[] = [];
+  for (let n = local.length; n < total; n += 1) {
+    const model = local[n % local.length]!;
+    uid += 1;
+    const name = surnames[(n * 11 + 3) % surnames.length] + givenNames[(n * 7 + Math.floor(n / 40)) % givenNames.length];
+    extra.push({ ...model, uid, name, count: (n * 37) % 200, phone: `139${String(10000000 + uid).slice(-8)}`, content: model.content.replace(model.name, name) });
+  }
+  return [...lawyers, ...extra];
+}

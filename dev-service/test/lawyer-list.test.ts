@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startApp } from './helpers.ts';
+import { dev, post, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -155,5 +155,27 @@ describe('fields of practice and hot cities', () => {
     expect(cities[0]).toBe('石家庄市');
     expect(new Set(cities).size).toBe(cities.length);
     expect(cities).toEqual(expect.arrayContaining(['北京市', '上海市', '广州市', '深圳市', '天津市', '保定市', '杭州市']));
+  });
+});
+
+describe('a larger directory until reset', () => {
+  it('lists 200 lawyers of the default city over 20 pages, each once, the rest of the seed as it was', async () => {
+    const seeded = await post<Page>(app, '/lawyer/lawyerlist', { city: '' });
+    expect((await dev(app, '/__dev/seed', { lawyers: 200 })).body.data).toEqual({ lawyers: 200 });
+    const pages: Row[][] = [];
+    for (let page = 1; page <= 21; page++) pages.push((await post<Page>(app, '/lawyer/lawyerlist', { city: '石家庄市', page })).body.data.data);
+    const uids = pages.flat().map((r) => r.uid);
+    expect(pages.slice(0, 20).every((p) => p.length === 10)).toBe(true);
+    expect(pages[20]).toEqual([]);
+    expect(new Set(uids).size).toBe(200);
+    expect([...uids].sort((a, b) => a - b)).toEqual(uids);
+    expect((await post<Page>(app, '/lawyer/lawyerlist', { city: '' })).body.data.total).toBe(seeded.body.data.total + 172);
+
+    await dev(app, '/__dev/reset');
+    expect((await post<Page>(app, '/lawyer/lawyerlist', { city: '石家庄市' })).body.data.total).toBe(28);
+  });
+
+  it.each([0, -5, 'many', 20_000])('refuses a count of %s', async (lawyers) => {
+    expect((await dev(app, '/__dev/seed', { lawyers })).statusCode).toBe(400);
   });
 });

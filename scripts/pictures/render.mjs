@@ -4,8 +4,11 @@
 // Sources are drawn at their display size in CSS pixels and rendered at 2x; sources 400 units
 // wide or more (banners, posters, card faces) are already drawn at device size and render at 1x.
 // client/ sources are drawn by hand; host/ sources are written by scripts/pictures/host.mjs.
+// Photos a real service sends as JPEG (the seed banners) are also written as X.jpg beside the PNG,
+// at the weight such a picture has on the wire; the PNG stays so that older paths still answer.
 // Usage: node scripts/pictures/render.mjs [path-substring ...]   (no argument: everything)
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +20,9 @@ const targets = {
   host: join(root, 'dev-service', 'public', 'static'),
 };
 const LARGE_WIDTH = 400;
+/** Sources that are photos on a real service, sent as JPEG. */
+const AS_JPEG = [join('host', 'seed', 'banner') + sep];
+const JPEG_QUALITY = 65;
 
 function* svgFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -46,6 +52,10 @@ function render(source, target) {
   const png = resvg.render();
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png.asPng());
+  if (AS_JPEG.some((dir) => relative(sourceRoot, source).startsWith(dir))) {
+    const { data } = jpeg.encode({ data: png.pixels, width: png.width, height: png.height }, JPEG_QUALITY);
+    writeFileSync(target.replace(/\.png$/, '.jpg'), data);
+  }
   return `${png.width}x${png.height}`;
 }
 

@@ -135,7 +135,8 @@ export const TAB_BAR = {
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
 /** Screens are split per route, so the first paint carries only the frame and Home (see eagerScreens.ts). */
-const SCREENS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/home/home.vue', '!../pages/mine/noNetwork/noNetwork.vue']);
+// Their whole folders stay out: the parts of Home and of the no-network screen are in the first bundle too.
+const SCREENS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/home/*.vue', '!../pages/mine/noNetwork/*.vue']);
 
 export function screenLoader(route: string): ScreenLoader | undefined {
   return SCREENS[`../${route}.vue`];

@@ -1,9 +1,14 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { FeedbackPort } from '../ports';
 
 const THEME = '#a90005';
+
+/** The dialog comes with the first question asked; nothing on the first paint asks one. */
+async function dialog() {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]);
+  return showDialog;
+}
 const DEFAULT_TOAST_MS = 1500;
 
 /**
@@ -59,14 +64,14 @@ export function createWebFeedback(): FeedbackPort {
       loadingShown = false;
     },
     modal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = THEME }) {
-      return showDialog({
+      return dialog().then((showDialog) => showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
         cancelButtonText: cancelText,
         confirmButtonText: confirmText,
         confirmButtonColor: confirmColor,
-      }).then(
+      })).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       );

@@ -1,15 +1,15 @@
+import { takePrefetch } from '@/boot/prefetch';
 import type { HttpPort } from '../ports';
 
 /** fetch with a time-out; any HTTP answer resolves, only a missing answer rejects. */
 export function createWebHttp(): HttpPort {
   return {
     async request({ url, method, headers, body, timeout }) {
-      const res = await fetch(url, {
-        method,
-        headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
-        body,
-        signal: AbortSignal.timeout(timeout),
-      });
+      const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json' };
+      // The same request sent ahead by the first script (Home's banners at launch) is not sent twice.
+      const early = takePrefetch(method, url, sent, body);
+      if (early) return early;
+      const res = await fetch(url, { method, headers: sent, body, signal: AbortSignal.timeout(timeout) });
       return { status: res.status, text: await res.text() };
     },
     async upload({ url, filePath, name, formData, headers, timeout }) {

@@ -26,14 +26,16 @@ describe('WeChat simulator', () => {
     const labels = () => Array.from(document.querySelectorAll('.wx-sim__btn'), (b) => b.textContent);
     const tap = (label: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.wx-sim__btn')).find((b) => b.textContent === label)!.click();
 
+    // The sheet's code comes with the first question asked of it.
+    const sheetShown = () => vi.waitFor(() => expect(labels().length).toBeGreaterThan(0));
     let signIn = sim.login();
-    await Promise.resolve();
+    await sheetShown();
     expect(labels()).toEqual(['已绑定手机号的微信', '新的微信用户', '拒绝授权']);
     tap('新的微信用户');
     const made = (await signIn).unionId;
 
     signIn = sim.login();
-    await Promise.resolve();
+    await sheetShown();
     expect(labels()).toEqual(['已绑定手机号的微信', '新的微信用户', '刚才的新微信用户', '拒绝授权']);
     tap('刚才的新微信用户');
     expect((await signIn).unionId).toBe(made);

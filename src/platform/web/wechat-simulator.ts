@@ -1,5 +1,4 @@
 import type { PayReport, WebShare, WechatPort, WechatUser } from '../ports';
-import { chooseInSheet } from './simulator-sheet';
 
 /** The development key of the dev service's `/__dev/` routes (only development builds define it). */
 declare const __LUMETRA_DEV_KEY__: string;
@@ -36,12 +35,15 @@ interface DevPayOrder {
   prepayid?: string;
 }
 
+/** The sheet is needed only when WeChat is asked, so it stays out of the first load. */
+const sheet = () => import('./simulator-sheet');
+
 export function createWechatSimulator(baseApi: string): WechatPort {
   async function login(): Promise<WechatUser> {
     const last = window.localStorage.getItem(LAST_UNION);
     const outcome =
       preset<SimLoginOutcome>(PRESET.login) ??
-      (await chooseInSheet<SimLoginOutcome>(
+      (await (await sheet()).chooseInSheet<SimLoginOutcome>(
         '微信登录',
         '选择一个微信账号',
         [
@@ -63,7 +65,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
   async function pay(orderInfo: unknown): Promise<PayReport> {
     const outcome =
       preset<SimPayOutcome>(PRESET.pay) ??
-      (await chooseInSheet<SimPayOutcome>(
+      (await (await sheet()).chooseInSheet<SimPayOutcome>(
         '微信支付',
         '模拟支付本订单',
         [
@@ -90,7 +92,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
   async function shareWebPage(share: WebShare): Promise<void> {
     const outcome =
       preset<SimShareOutcome>(PRESET.share) ??
-      (await chooseInSheet<SimShareOutcome>(
+      (await (await sheet()).chooseInSheet<SimShareOutcome>(
         '分享到微信',
         `${share.title} · ${share.href}`,
         [
@@ -105,7 +107,7 @@ export function createWechatSimulator(baseApi: string): WechatPort {
   async function phoneNumber(): Promise<{ encryptedData: string; iv: string }> {
     const outcome =
       preset<SimPhoneOutcome>(PRESET.phone) ??
-      (await chooseInSheet<SimPhoneOutcome>(
+      (await (await sheet()).chooseInSheet<SimPhoneOutcome>(
         '微信授权',
         `申请获取你的手机号 ${SIM_PHONE.slice(0, 3)}****${SIM_PHONE.slice(-4)}`,
         [

@@ -62,6 +62,36 @@ afterEach(() => {
 });
 
 describe('Home requests', () => {
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/home/home/home?zx=1024', true],
+    ['#/pages/mine/help/main/main', false],
+    ['#/pages/lawyer/lawyer/lawyer', false],
+  ])('a start at %j opens Home: %s (only then are the banners asked before mounting)', async (hash, home) => {
+    const { launchedOntoHome } = await import('./earlyBanners');
+    expect(launchedOntoHome(hash)).toBe(home);
+  });
+
+  it('takes the banner answer asked before mounting, once: later shows ask anew', async () => {
+    const { createFakePlatform } = await import('@/platform/fake');
+    const { installPlatform } = await import('@/platform');
+    const { askBannersEarly } = await import('./earlyBanners');
+    const fake = createFakePlatform();
+    scriptHome(fake, { '/cms/bannerlist': ok([{ banner: '/static/early.png', url: '' }]) });
+    const asked = vi.spyOn(HttpClient.prototype, 'request');
+    installPlatform(fake);
+    askBannersEarly();
+    const frame = await startFrame({ route: HOME, fake });
+    const bannerAsks = () => asked.mock.calls.filter(([d]) => d.url === '/cms/bannerlist').length;
+    expect(bannerAsks()).toBe(1);
+    expect(frame.screen().querySelector('.home__banner-picture')?.getAttribute('src')).toBe(`${globalData.url}/static/early.png`);
+    callHooks(frame.stack.top()!, 'show');
+    await frame.settle();
+    expect(bannerAsks()).toBe(2);
+    frame.unmount();
+  });
+
   it('asks the banners at once, the rest 500 ms later, each in first-request mode', async () => {
     const seen: { url: string; mode: string | undefined; data: unknown }[] = [];
     const original = HttpClient.prototype.request;
@@ -274,14 +304,10 @@ describe('Home controls', () => {
   });
 
   it('turns the banners every 5000 ms and goes back to the first after the last one', async () => {
-    // The carousel measures itself: give it a phone's width.
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('van-swipe') ? 375 : 0;
-    });
     const banners = [1, 2, 3].map((i) => ({ banner: `/static/b${i}.png`, url: '' }));
     const frame = await openHome({ over: { '/cms/bannerlist': ok(banners) } });
     const active = () =>
-      Array.from(frame.screen().querySelectorAll('.home__banner .van-swipe__indicator')).findIndex((d) => d.classList.contains('van-swipe__indicator--active'));
+      Array.from(frame.screen().querySelectorAll('.home__banner .carousel__dot')).findIndex((d) => d.classList.contains('carousel__dot--active'));
     expect(active()).toBe(0);
     await wait(frame, 5000);
     expect(active()).toBe(1);
@@ -440,10 +466,12 @@ describe('Home banners on a slow network', () => {
     const banners = [1, 2, 3].map((n) => ({ banner: `/static/b${n}.png`, url: '' }));
     const frame = await openHome({ over: { '/cms/bannerlist': ok(banners) } });
     const pictures = () => Array.from(frame.screen().querySelectorAll<HTMLImageElement>('.home__banner-picture'));
-    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([`${globalData.url}/static/b1.png`, null, null]);
+    // Only the banner on show and the next one are mounted (the banners do not wrap around).
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([`${globalData.url}/static/b1.png`, null]);
+    expect(pictures()[0].getAttribute('fetchpriority')).toBe('high');
     pictures()[0].dispatchEvent(new Event('load'));
     await frame.settle();
-    expect(pictures().map((p) => p.getAttribute('src'))).toEqual(banners.map((b) => `${globalData.url}${b.banner}`));
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([`${globalData.url}/static/b1.png`, `${globalData.url}/static/b2.png`]);
     frame.unmount();
   });
 });

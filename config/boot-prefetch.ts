@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+interface BootSettings {
+  BASE_API: string;
+  requestTimeout: number;
+}
+
+/** How long a prefetched answer waits to be taken; a later ask goes to the service anew. */
+const LIFE_MS = 15_000;
+const ENTRY_ROUTE = 'pages/home/home/home';
+
+/**
+ * The page's first script, a plain one: on a launch onto Home in a browser it sends Home's banner
+ * request while the app's code still loads, exactly as the request client will send it (verb,
+ * address, the token/from/flag headers, body), and leaves the pending answer for the web adapter
+ * (src/boot/prefetch.ts); once the answer names the first banner, its picture is asked for too,
+ * with high priority, so that Home finds it loaded. Inside the shells it does nothing: the token
+ * lives in the secure storage.
+ */
+export function bootScript(s: BootSettings): string {
+  const url = JSON.stringify(`${s.BASE_API}/cms/bannerlist`);
+  return `(function () {
+  try {
+    var bridge = window.Capacitor;
+    if (bridge && typeof bridge.isNativePlatform === 'function' && bridge.isNativePlatform() === true) return;
+    var route = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '');
+    if (route !== '' && route !== ${JSON.stringify(ENTRY_ROUTE)}) return;
+    var raw = localStorage.getItem('lumetra:token');
+    var value = raw;
+    try { value = raw === null ? null : JSON.parse(raw); } catch (e) { value = raw; }
+    var token = value === null || value === undefined ? '' : String(value);
+    var headers = { token: token, from: '1', flag: '2', 'content-type': 'application/json' };
+    var body = JSON.stringify({ type: 0 });
+    var answer = fetch(${url}, { method: 'POST', headers: headers, body: body, signal: AbortSignal.timeout(${Number(s.requestTimeout)}) })
+      .then(function (res) { return res.text().then(function (text) { return { status: res.status, text: text }; }); });
+    answer.catch(function () {});
+    // The first banner's picture starts as soon as its path is known, high, as Home will ask it.
+    answer.then(function (r) {
+      var first = JSON.parse(r.text).data[0];
+      var path = typeof first.banner === 'string' ? first.banner.trim() : '';
+      if (!path || /^(blob:|data:)/i.test(path)) return;
+      var picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.src = /^https?:/i.test(path) ? path : ${JSON.stringify(s.BASE_API)} + (path.charAt(0) === '/' ? '' : '/') + path;
+      window.__lumetraFirstBanner = picture;
+    }).catch(function () {});
+    var key = JSON.stringify(['POST', ${url}, Object.entries(headers).sort(), body]);
+    (window.__lumetraPrefetch = window.__lumetraPrefetch || []).push({ key: key, answer: answer, until: Date.now() + ${LIFE_MS} });
+  } catch (e) {}
+})();
+`;
+}
+
+/** Ships the first script as a file of its own (the store build's policy allows no inline script). */
+export function bootPrefetch(s: BootSettings): Plugin {
+  const source = bootScript(s);
+  const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+  let base = '/';
+  return {
+    name: 'lumetra-boot-prefetch',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    // After the store build's policy in the head, so that the policy covers it too.
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `${base}${fileName}`, async: true }, injectTo: 'head' }],
+  };
+}

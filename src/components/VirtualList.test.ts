@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, shallowRef, type PropType } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import VirtualList from './VirtualList.vue';
+
+interface Row {
+  id: number;
+}
+
+let wrapper: VueWrapper | null = null;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+});
+
+const frames = async () => {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
+  }
+};
+
+/** A page-like scroller 600 px high around the list, with its position under the test's hand; rows 100 units. */
+function mountList(count: number, width = 750) {
+  const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i + 1 })));
+  const Host = defineComponent({
+    props: { rows: { type: Array as PropType<Row[]>, required: true } },
+    setup: (props) => () =>
+      h('div', { class: 'page__scroller' }, [
+        h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) }),
+      ]),
+  });
+  // Measured before mounting: the list reads its scroller's size as it mounts (750 px wide: one
+  // layout unit is one pixel).
+  for (const [prop, size] of [['clientHeight', 600], ['clientWidth', width]] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('page__scroller') ? size : 0;
+      },
+    });
+  }
+  wrapper = mount(Host, { props: { rows: rows.value }, attachTo: document.body });
+  const scroller = wrapper.get('.page__scroller').element as HTMLElement;
+  return {
+    rows,
+    scroller,
+    shown: () => wrapper!.findAll('.row').map((r) => Number(r.text().slice(4))),
+    height: () => (wrapper!.get('.virtual-list').element as HTMLElement).style.height,
+    async scrollTo(top: number) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await frames();
+    },
+  };
+}
+
+describe('virtual list', () => {
+  it('draws only the rows in the scroller window out of 5,000, and the whole height for the rest', async () => {
+    const list = mountList(5000);
+    await frames();
+    expect(list.height()).toBe(`${5000 * 100}px`);
+    expect(list.shown()[0]).toBe(1);
+    expect(list.shown().length).toBeLessThanOrEqual(10);
+
+    await list.scrollTo(250_000);
+    const shown = list.shown();
+    expect(shown.length).toBeLessThanOrEqual(12);
+    expect(shown).toContain(2501);
+    expect(shown).not.toContain(1);
+  });
+
+  it('a page appended keeps the drawn rows and grows the height by the new rows only', async () => {
+    const list = mountList(10);
+    await frames();
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await wrapper!.setProps({ rows: [...list.rows.value, ...Array.from({ length: 10 }, (_, i) => ({ id: 11 + i }))] });
+    await frames();
+    expect(list.height()).toBe(`${20 * 100}px`);
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await list.scrollTo(1400);
+    expect(list.shown()).toContain(20);
+  });
+
+  it('rows not yet drawn count their estimate in layout units of the column', async () => {
+    const list = mountList(5000, 375);
+    await frames();
+    // 100 units on a 375 px column are 50 px.
+    expect(list.height()).toBe(`${5000 * 50}px`);
+  });
+
+  it('an empty list draws nothing and stands 0 high', async () => {
+    const list = mountList(0);
+    await frames();
+    expect(list.shown()).toEqual([]);
+    expect(list.height()).toBe('0px');
+  });
+});
