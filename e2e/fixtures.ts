@@ -75,3 +75,36 @@ export function screen(page: Page) {
 export function toast(page: Page) {
   return page.locator('.van-toast:visible');
 }
+
+/** Where the app is now: the route in the address's hash. */
+const routeNow = (page: Page) => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0];
+
+/** The app has reached a route: in the address and on the visible screen. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => routeNow(page)).toBe(route);
+  await expect(screen(page)).toHaveAttribute('data-route', route);
+}
+
+/** Counts the requests the app sends to a service path from now on. */
+export function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+/** A finger pulls the visible screen down from its top and lets go. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await screen(page).locator('.page__scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

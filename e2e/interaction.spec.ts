@@ -1,25 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast, countRequests, expectRoute, pullDown } from './fixtures';
 
 /** The impatient user: double taps, backs during a wait, pull-downs that fail, scrolls that race a search, the payment sheet, the address bar. */
 
 const HOME = 'pages/home/home/home';
 const LOGIN = 'pages/login/login/login';
-
-const routeNow = (page: Page) => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0];
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => routeNow(page)).toBe(route);
-  await expect(screen(page)).toHaveAttribute('data-route', route);
-}
-
-/** Counts the requests the app sends to a service path from now on. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n += 1;
-  });
-  return () => n;
-}
 
 /** Signed out, sign-in asked for by Home: a code, then the phone and code typed in. */
 async function fillSignIn(page: Page, phone: string): Promise<void> {
@@ -28,21 +13,6 @@ async function fillSignIn(page: Page, phone: string): Promise<void> {
   await screen(page).getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page)).toHaveText('验证码已发送');
   await screen(page).getByPlaceholder('请输入验证码').fill(DEV_SMS_CODE);
-}
-
-/** A finger pulls the visible screen down from its top and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await screen(page).locator('.page__scroller').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function fault(service: APIRequestContext, kind: '500' | 'hang', times: number): Promise<void> {

@@ -143,7 +143,7 @@ test.describe('order screens', () => {
     await detail.getByRole('button', { name: '下载' }).click();
     await expect(toast(page)).toHaveText('链接已保存');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/static\/seed\/attachment\/evidence-photo\.jpg$/);
-    await expect(detail.locator('.detail__dialog')).toBeVisible();
+    await expect(detail.locator('.link-copied__panel')).toBeVisible();
     // The mask lies around the dialog: tap it beside the picture.
     await detail.getByRole('button', { name: '关闭' }).click({ position: { x: 8, y: 8 } });
     await expect(detail.locator('.detail__overlay')).toHaveCount(0);

@@ -1,40 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, screen, signIn, test, toast, countRequests, expectRoute, pullDown } from './fixtures';
 
 /** The referral screens tried by an impatient user: a second tap, a back during the wait, a pull-down while the service fails. */
 
 const OVERVIEW = 'pages/mine/distribution/main/main';
 const FORM = 'pages/mine/distribution/welldrawal/welldrawal';
-
-const routeNow = (page: Page) => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0];
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => routeNow(page)).toBe(route);
-  await expect(screen(page)).toHaveAttribute('data-route', route);
-}
-
-/** Counts the requests the app sends to a service path from now on. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n += 1;
-  });
-  return () => n;
-}
-
-/** A finger pulls the visible screen down from its top and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await screen(page).locator('.page__scroller').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function fault(service: APIRequestContext, kind: '500', path: string, times: number): Promise<void> {
   expect((await dev(service, 'fault', { kind, path, times })).ok()).toBe(true);

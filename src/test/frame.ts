@@ -46,6 +46,9 @@ export function findByText(root: HTMLElement, text: string | RegExp): HTMLElemen
  * Starts the whole frame with the fake platform, launched at `route` (a deep link, so Home is not
  * created underneath unless the test goes back to it).
  */
+/** Frames of the running test; each is unmounted when the test ends, so nothing of it acts on the next one. */
+export const liveFrames = new Set<() => void>();
+
 export async function startFrame(options: { route?: string; query?: QueryInput; store?: Partial<StoreValues>; fake?: FakePlatform } = {}): Promise<Frame> {
   const fake = options.fake ?? createFakePlatform();
   installPlatform(fake);
@@ -56,6 +59,7 @@ export async function startFrame(options: { route?: string; query?: QueryInput; 
   document.body.appendChild(host);
   const errors: unknown[] = [];
   const wrapper = mount(App, { attachTo: host, global: { config: { errorHandler: (err) => void errors.push(err) } } });
+  liveFrames.add(() => wrapper.unmount());
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 3; i++) {

@@ -1,8 +1,17 @@
 import { afterEach } from 'vitest';
 import { stopNetworkWatcher } from '@/app/networkWatcher';
 import { resetGlobalData } from '@/app/globals';
+import { liveFrames } from './frame';
 
 afterEach(() => {
+  for (const unmount of liveFrames) {
+    try {
+      unmount();
+    } catch {
+      // already unmounted by the test itself
+    }
+  }
+  liveFrames.clear();
   stopNetworkWatcher();
   resetGlobalData();
   document.body.innerHTML = '';

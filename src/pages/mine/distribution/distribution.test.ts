@@ -167,6 +167,7 @@ describe('money records', () => {
 describe('sales records', () => {
   const RECORD = 'pages/mine/distribution/record/record';
   const PATH = '/shop/getteamdetails';
+  const chosen = () => Array.from(frame.screen().querySelectorAll('[role="tab"][aria-selected="true"]')).map((t) => t.textContent!.trim());
 
   it('asks nothing until a tab is chosen; each tab sends its kind', async () => {
     await open(RECORD, (f) =>
@@ -175,7 +176,9 @@ describe('sales records', () => {
       ),
     );
     expect(fake.requests).toHaveLength(0);
+    expect(chosen()).toEqual([]);
     await frame.tap('购买记录');
+    expect(chosen()).toEqual(['购买记录']);
     expect(fake.service.lastTo(PATH)!.body).toEqual({ token: 'tok', page: 1, uid: '1', type: '1' });
     expect(frame.text()).toContain('共1件商品 合计￥49.00');
     expect(frame.screen().querySelector('.sales__img')!.getAttribute('src')).toBe('/static/images/noService.png');

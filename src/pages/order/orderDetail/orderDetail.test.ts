@@ -132,8 +132,8 @@ describe('attachment', () => {
     expect(frame.screen().querySelector('.detail__overlay')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await frame.settle();
-    expect(frame.screen().querySelector('.detail__dialog-picture')!.getAttribute('src')).toBe('https://api.test/static/img.png');
-    (frame.screen().querySelector('.detail__mask') as HTMLElement).click();
+    expect(frame.screen().querySelector('.link-copied__picture')!.getAttribute('src')).toBe('https://api.test/static/img.png');
+    (frame.screen().querySelector('.detail__overlay .column-dialog__mask') as HTMLElement).click();
     await frame.settle();
     expect(frame.screen().querySelector('.detail__overlay')).toBeNull();
   });
