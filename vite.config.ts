@@ -5,10 +5,15 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
 import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
+import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
 import { lateIconFont } from './config/icon-font.ts';
 import { bootPrefetch } from './config/boot-prefetch.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+/** The dev server's port (`npm start`, `npm run dev`); a --port on the command line still wins. */
+const appPort = Number(process.env.APP_PORT ?? 5173);
 
 /** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
 const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
@@ -28,7 +33,8 @@ export default defineConfig(({ mode, command }) => {
     },
     css: { postcss: { plugins: [rpxUnits()] } },
     // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.
-    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    optimizeDeps: { include: command === 'serve' ? prebundledDependencies(root) : [] },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   };

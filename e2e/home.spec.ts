@@ -64,7 +64,7 @@ test.describe('home and content', () => {
   test('a category lands on the directory tab with that field', async ({ page }) => {
     const home = await openHome(page);
     const asked = page.waitForRequest((r) => r.url().endsWith('/lawyer/lawyerlist') && r.postDataJSON()?.pid === '3');
-    await home.getByRole('button', { name: '合同纠纷' }).click();
+    await home.getByRole('button', { name: '合同纠纷', exact: true }).click();
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/lawyer/lawyer/lawyer');
     await asked;
   });

@@ -38,8 +38,9 @@ test('signed out, every guarded entry leads to sign-in and the open ones to thei
     await routeIs(page, 'pages/login/login/login');
     await back(page);
   }
-  // The header itself (outside its line) opens the profile, guarded.
-  await screen(page).locator('.mine__avatar').click();
+  // The header itself (outside its line) opens the profile, guarded: a tap on the avatar lands on
+  // the header's tap area, which lies over it.
+  await screen(page).locator('.mine__avatar').click({ force: true });
   await routeIs(page, 'pages/login/login/login');
   await back(page);
   for (const [text, route] of [

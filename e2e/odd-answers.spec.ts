@@ -59,7 +59,7 @@ test.describe('answers of the wrong shape', () => {
       await answerWith(page, '/lawyer/lawyerlist', body);
       await screen(page).locator('.lawyer__search').click();
       await screen(page).getByPlaceholder('请输入').fill('张');
-      await screen(page).getByRole('button', { name: '搜索' }).click();
+      await screen(page).getByRole('dialog').getByRole('button', { name: '搜索' }).click();
       if (body.msg) await expect(toast(page)).toHaveText(body.msg);
       await expect(rows).toHaveCount(before);
       // The dialog can still be closed.
@@ -180,7 +180,7 @@ test.describe('small screens', () => {
     await expect(screen(page).locator('.lawyer-row').first()).toBeVisible();
     await screen(page).locator('.lawyer__search').click();
     await screen(page).getByPlaceholder('请输入').fill('合同纠纷劳动争议婚姻家庭交通事故债权债务房产纠纷公司法务知识');
-    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await screen(page).getByRole('dialog').getByRole('button', { name: '搜索' }).click();
     await expect(screen(page).getByText('输入搜索内容')).toBeHidden();
     const filter = await screen(page).locator('.lawyer__filter').boundingBox();
     const viewport = page.viewportSize()!;

@@ -5,6 +5,7 @@ import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
 import { askBannersEarly, launchedOntoHome } from './pages/home/home/earlyBanners';
+import { installRoleActivation } from './app/keyboard';
 import './app/base.css';
 
 async function start(): Promise<void> {
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
   // A launch onto Home asks for its banners before anything is mounted.
   if (launchedOntoHome()) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
+  installRoleActivation(document);
   createApp(App).mount('#app');
   // The icon font is no part of the first paint: it comes once the first screen's pictures are in.
   const iconFont = () => void import('virtual:vant-icon-font.css');

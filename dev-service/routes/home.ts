@@ -7,7 +7,7 @@ import type { Article } from '../seed/articles.ts';
 export default function homeRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post('/cms/bannerlist', async (req) => {
     const type = int(fields(req).type) ?? 0;
-    return ok(ctx.db.banners.filter((b) => b.type === type).map(({ banner, url }) => ({ banner, url })));
+    return ok(ctx.db.banners.filter((b) => b.type === type).map(({ banner, title, url }) => ({ banner, title, url })));
   });
 
   // `id` names the section; `flag` 1 asks only Home's featured articles.

@@ -19,9 +19,11 @@ const get = async <T>(url: string) => (await app.inject({ method: 'GET', url }))
 
 describe('home content', () => {
   it('gives Home five banners whose links are routes of the client', async () => {
-    const { body } = await post<{ banner: string; url: string }[]>(app, '/cms/bannerlist', { type: 0 });
+    const { body } = await post<{ banner: string; title: string; url: string }[]>(app, '/cms/bannerlist', { type: 0 });
     expect(body.data).toHaveLength(5);
     for (const b of body.data) expect(b.url).toMatch(/^pages\/\w+\/\w+\/\w+/);
+    // Each slide names the headline its picture shows.
+    expect(body.data.map((b) => b.title)).toEqual(['专业律师 在线咨询', '企业年卡法律服务', '案件发布 律师竞标', '法律知识 随时学习', '法律援助 爱心公益']);
   });
 
   it('lists the featured articles for Home and pages through all news for the list', async () => {

@@ -32,6 +32,8 @@ export class HomeApi extends ApiBase {
 
 export interface Banner {
   banner: string;
+  /** The slide's headline, when the service gives one (the picture shows it). */
+  title?: string;
   url: string;
 }
 

@@ -15,6 +15,7 @@ export const settings: Readonly<BuildSettings & { tips: Record<string, string> }
 });
 
 export const THEME_COLOR = '#a90005';
-export const PROMOTE_COLOR = '#EA7424';
+/** The promotion screens' orange, deep enough for the white title on it (4.9 : 1). */
+export const PROMOTE_COLOR = '#B8520F';
 export const APP_NAME = 'Lumetra';
 export const APP_VERSION = { name: '1.0.3', code: 103 } as const;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful HTML parser; happy-dom's drops and keeps the wrong things.
 import { describe, expect, it } from 'vitest';
-import { confinedStyle, sanitizeHtml, typedSpaces } from './sanitize';
+import { confinedStyle, readableTextStyle, sanitizeHtml, typedSpaces } from './sanitize';
 
 const parse = (html: string) => {
   const box = document.createElement('div');
@@ -72,5 +72,45 @@ describe('service rich text', () => {
     expect(typedSpaces('\n    ')).toBe('\n');
     const out = sanitizeHtml('<div>\n    <p>出具  律师函</p>\n    <pre>a  b</pre>\n</div>', undefined, { keepSpaces: true });
     expect(out).toBe('<div>\n<p>出具 &nbsp;律师函</p>\n<pre>a  b</pre>\n</div>');
+  });
+});
+
+/** Contrast against white, by the WCAG formula. */
+function contrastOnWhite(hex: string): number {
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const [r, g, b] = [1, 3, 5].map((i) => lin(parseInt(hex.slice(i, i + 2), 16) / 255));
+  return 1.05 / (0.2126 * r! + 0.7152 * g! + 0.0722 * b! + 0.05);
+}
+const colorOf = (style: string) => /color:(#[0-9a-f]{6})/.exec(style)?.[1] ?? '';
+
+describe('text colours of service rich text', () => {
+  it.each([
+    ['a light grey', 'color:#999;text-align:center', 'grey'],
+    ['a short hex', 'color: #aaa', 'grey'],
+    ['rgb()', 'color: rgb(170, 170, 170)', 'grey'],
+    ['a light green', 'color:#2bb36a', 'green'],
+  ])('%s is darkened just enough to read on white, keeping its hue', (_, style, hue) => {
+    const out = readableTextStyle(style);
+    const c = colorOf(out);
+    expect(contrastOnWhite(c)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOnWhite(c)).toBeLessThan(5);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+    if (hue === 'grey') expect(r === g && g === b).toBe(true);
+    else expect(g! > r! && g! > b!).toBe(true);
+    expect(out.includes('text-align:center')).toBe(style.includes('text-align:center'));
+  });
+
+  it.each([
+    ['a readable colour', 'color:#666'],
+    ['a named colour', 'color:red'],
+    ['a background colour', 'background-color:#eee'],
+  ])('%s stays as written', (_, style) => {
+    expect(readableTextStyle(style)).toBe(style);
+  });
+
+  it('in the sanitised text: light text on the page is darkened, text on a background of its own is left', () => {
+    const out = parse(sanitizeHtml('<p style="color:#999">更新日期</p><div style="background:#a90005"><span style="color:#fff">白字</span></div>'));
+    expect(contrastOnWhite(colorOf(out.querySelector('p')!.getAttribute('style')!))).toBeGreaterThanOrEqual(4.5);
+    expect(out.querySelector('span')!.getAttribute('style')).toBe('color:#fff');
   });
 });

@@ -19,7 +19,9 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
     if (typeof el.getAttribute !== 'function') return;
     const style = el.getAttribute('style');
     if (style !== null) {
-      const kept = confinedStyle(style);
+      let kept = confinedStyle(style);
+      // Text on the page's white is made readable; text on a background of the service's own is left as it is.
+      if (kept && !el.closest('[style*="background"]')) kept = readableTextStyle(kept);
       if (kept) el.setAttribute('style', kept);
       else el.removeAttribute('style');
     }
@@ -65,6 +67,47 @@ export function confinedStyle(style: string): string {
       return true;
     })
     .join('; ');
+}
+
+/** Relative luminance of an sRGB colour (0–255 channels). */
+function luminance([r, g, b]: number[]): number {
+  const f = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
+}
+
+/** Contrast of a colour against white. */
+const onWhite = (rgb: number[]) => 1.05 / (luminance(rgb) + 0.05);
+
+function parseColor(value: string): number[] | null {
+  const v = value.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(v);
+  if (hex) {
+    const h = hex[1]!.length === 3 ? [...hex[1]!].map((c) => c + c).join('') : hex[1]!;
+    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  }
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(?:1|1\.0+)\s*)?\)$/.exec(v);
+  return rgb ? [rgb[1], rgb[2], rgb[3]].map((n) => Math.min(255, Number(n))) : null;
+}
+
+/**
+ * A text colour too light to read on white (under 4.5 : 1) is darkened, keeping its hue, until it
+ * reads; every other declaration, and colours given by name, stay as the service wrote them.
+ */
+export function readableTextStyle(style: string): string {
+  return style
+    .split(';')
+    .map((d) => {
+      const cut = d.indexOf(':');
+      if (cut < 0 || d.slice(0, cut).trim().toLowerCase() !== 'color') return d;
+      let rgb = parseColor(d.slice(cut + 1));
+      if (!rgb || onWhite(rgb) >= 4.5) return d;
+      while (onWhite(rgb) < 4.6) rgb = rgb.map((c) => Math.floor(c * 0.95));
+      return `color:#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    })
+    .join(';');
 }
 
 /** A picture path as the service means it: complete addresses as sent, paths below the service. */

@@ -62,7 +62,7 @@ describe('links into the phone app', () => {
 describe('status bar', () => {
   it.each([
     ['pages/home/home/home', 'DARK', '#a90005'],
-    ['pages/mine/promote/promote', 'DARK', '#EA7424'],
+    ['pages/mine/promote/promote', 'DARK', '#B8520F'],
     ['pages/login/login/login?x=1', 'LIGHT', '#FFFFFF'],
   ])('follows the bar of %s', async (url, style, color) => {
     const h = await createNativeHistory();

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import type { FeedbackPort } from '../ports';
@@ -12,11 +13,51 @@ async function dialog() {
 const DEFAULT_TOAST_MS = 1500;
 
 /**
+ * Vant draws a toast in a popup with the role of a dialog; a toast is a status message a screen
+ * reader reads out without taking the focus, so each one is marked as that when it appears.
+ */
+function markToastsAsStatus(): void {
+  if (typeof MutationObserver === 'undefined' || !document.body) return;
+  const markOne = (el: Element) => {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.removeAttribute('tabindex');
+  };
+  const mark = (el: Element) => {
+    if (el.classList.contains('van-toast')) markOne(el);
+    el.querySelectorAll('.van-toast').forEach(markOne);
+  };
+  document.body.querySelectorAll('.van-toast').forEach(markOne);
+  new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n);
+  }).observe(document.body, { childList: true });
+}
+
+/**
+ * Vant points a dialog's aria-labelledby at its title text rather than at an element, so the
+ * dialog goes unnamed; it is named by its title (or its message) here once it is on the page.
+ */
+function nameDialog(name: string): void {
+  const apply = () => {
+    const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+    if (!el) return false;
+    el.removeAttribute('aria-labelledby');
+    el.setAttribute('aria-label', name);
+    el.setAttribute('aria-modal', 'true');
+    return true;
+  };
+  void nextTick(() => {
+    if (!apply()) setTimeout(apply, 50);
+  });
+}
+
+/**
  * Vant's single toast overlay serves both toasts and the loading indicator. A message stays its
  * time: the indicator of a request that starts while it shows waits until it has gone, and shows
  * then only if that request is still under way.
  */
 export function createWebFeedback(): FeedbackPort {
+  markToastsAsStatus();
   let loadingShown = false;
   /** A message (not the indicator) is showing. */
   let messageShown = false;
@@ -64,16 +105,32 @@ export function createWebFeedback(): FeedbackPort {
       loadingShown = false;
     },
     modal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = THEME }) {
-      return dialog().then((showDialog) => showDialog({
+      // Vant moves focus into the dialog (Escape cancels there); focus comes back here when it closes.
+      const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const giveBack = () => {
+        if (before?.isConnected) before.focus({ preventScroll: true });
+      };
+      return dialog().then((showDialog) => {
+        const answer = showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
         cancelButtonText: cancelText,
         confirmButtonText: confirmText,
         confirmButtonColor: confirmColor,
-      })).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+        });
+        // Named once it is on the page (its code may only just have come).
+        nameDialog(title || content);
+        return answer;
+      }).then(
+        () => {
+          giveBack();
+          return { confirm: true, cancel: false };
+        },
+        () => {
+          giveBack();
+          return { confirm: false, cancel: true };
+        },
       );
     },
   };

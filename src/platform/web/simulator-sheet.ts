@@ -1,3 +1,4 @@
+import { holdFocus } from '@/components/dialogFocus';
 import './simulator.css';
 
 /**
@@ -16,6 +17,7 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
     const overlay = document.createElement('div');
     overlay.className = 'wx-sim';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', title);
     overlay.innerHTML = `
       <div class="wx-sim__panel">
@@ -27,8 +29,10 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
     (overlay.querySelector('.wx-sim__title') as HTMLElement).textContent = title;
     (overlay.querySelector('.wx-sim__detail') as HTMLElement).textContent = detail;
     const box = overlay.querySelector('.wx-sim__choices') as HTMLElement;
+    let held: { release(): void } | null = null;
     const done = (v: T) => {
       overlay.remove();
+      held?.release();
       resolve(v);
     };
     for (const c of choices) {
@@ -46,5 +50,7 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
       if (e.target === overlay) done(dismiss);
     });
     document.body.appendChild(overlay);
+    // Escape answers as a tap beside the sheet does.
+    held = holdFocus(overlay, () => done(dismiss));
   });
 }

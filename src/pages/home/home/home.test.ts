@@ -213,10 +213,21 @@ describe('Home controls', () => {
     ['an empty link opens nothing', '', HOME, {}],
   ])('banner: %s', async (_name, url, route, query) => {
     const frame = await openHome({ over: { '/cms/bannerlist': ok([{ banner: '/static/b1.png', url }]) } });
-    frame.screen().querySelector<HTMLElement>('.home__banner-item')!.click();
+    frame.screen().querySelector<HTMLElement>('.home__banner-item button')!.click();
     await frame.settle();
     expect(frame.route()).toBe(route);
     expect(frame.stack.top()?.query).toEqual(query);
+  });
+
+  it('a slide says its headline in words: the title the service gives, or its place without one', async () => {
+    const frame = await openHome({
+      over: { '/cms/bannerlist': ok([{ banner: '/static/b1.png', title: '专业律师 在线咨询', url: '' }, { banner: '/static/b2.png', title: null, url: '' }]) },
+    });
+    const slides = Array.from(frame.screen().querySelectorAll<HTMLElement>('.home__banner-item button'));
+    expect(slides.map((b) => [b.getAttribute('aria-label'), b.querySelector('img')!.getAttribute('alt')])).toEqual([
+      [null, '专业律师 在线咨询'],
+      ['轮播图 2', ''],
+    ]);
   });
 
   it('hands a category to the directory tab', async () => {

@@ -120,7 +120,7 @@ describe('Mine header', () => {
     expect(frame.stack.entries().map((e) => e.route)).toEqual([MINE, 'pages/mine/realname/realname']);
     await frame.stack.back();
     await frame.settle();
-    (frame.screen().querySelector('.mine__header') as HTMLElement).click();
+    (frame.screen().querySelector('button[aria-label="个人资料"]') as HTMLElement).click();
     await frame.settle();
     expect(frame.route()).toBe('pages/mine/userDetail/userDetail');
   });

@@ -1,0 +1,136 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openRoute, screen, signIn, test } from './fixtures';
+
+/**
+ * axe-core over every registered route whose screen is built, signed out and signed in, at phone
+ * size. A serious or critical finding fails; every finding is counted by impact and rule.
+ */
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** The routes of the registry, in its order, that have their screen file. */
+function builtRoutes(): string[] {
+  const registry = readFileSync(`${root}src/app/registry.ts`, 'utf8');
+  const routes = [...registry.matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1]);
+  return routes.filter((r) => existsSync(`${root}src/${r}.vue`));
+}
+
+/** The query a route is opened with, so it shows its content rather than an empty frame. */
+const QUERIES: Record<string, Record<string, string>> = {
+  'pages/lawyer/lawyerDetail/lawyerDetail': { id: '1001' },
+  'pages/lawyer/lawyerService/lawyerService': { id: '2001', lid: '1001' },
+  'pages/comments/evalist/evalist': { lid: '1001' },
+  'pages/chat/chatInfo/chatInfo': { lid: '1001' },
+  'pages/chat/chatweb/chatweb': { lid: '1001' },
+  'pages/home/articleDetail/articleDetail': { id: '1' },
+  'pages/home/peixun/peixun': { id: '1' },
+  'pages/home/lovePublic/lovePublic': { index: '3', content: '爱心公益' },
+  'pages/home/actives/actives': { index: '1', content: '最新活动' },
+  'pages/knowledge/knowledgeDetail/knowledgeDetail': { id: '1' },
+  'pages/knowledge/knowledgelist/knowledgelist': { id: '1' },
+  'pages/mine/help/list/list': { pid: '1', title: '账号与登录' },
+  'pages/mine/help/detail/detail': { id: '1', title: '如何注册账号' },
+};
+
+const LOGIN = 'pages/login/login/login';
+
+/** Routes whose page is a frame around another site's document: axe checks the frame, not that site. */
+const FRAMED = new Set(['pages/home/banner/banner', 'pages/chat/chatweb/chatweb']);
+
+interface Finding {
+  route: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+/** Every audit of this run, for the closing count over both states. */
+const all: Finding[] = [];
+const audited: string[] = [];
+
+/** Prints the findings counted by impact and by rule (nodes), and the routes audited. */
+function report(label: string, findings: Finding[], routes: string[], listRoutes = true): void {
+  const byImpact = new Map<string, number>();
+  const byRule = new Map<string, number>();
+  for (const f of findings) {
+    byImpact.set(f.impact, (byImpact.get(f.impact) ?? 0) + f.nodes);
+    byRule.set(`${f.impact} ${f.rule}`, (byRule.get(`${f.impact} ${f.rule}`) ?? 0) + f.nodes);
+  }
+  console.log(
+    [
+      `axe-core ${label}: ${routes.length} audits`,
+      `  by impact: ${IMPACTS.map((i) => `${i} ${byImpact.get(i) ?? 0}`).join(', ')}`,
+      ...[...byRule.entries()].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${k}: ${n} nodes`),
+      ...(listRoutes ? [`  routes: ${routes.join(' ')}`] : []),
+      // A11Y_DETAIL=1 lists every finding with the first nodes it names.
+      ...(listRoutes && process.env.A11Y_DETAIL ? findings.map((f) => `  ${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`) : []),
+    ].join('\n'),
+  );
+}
+
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+
+/** Waits until the screen has its answers; gives the route it shows (a signed-out user may be sent to sign in). */
+async function settle(page: Page, route: string): Promise<string> {
+  await expect(screen(page)).toHaveAttribute('data-route', /^pages\//);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  // Home's second wave of requests starts half a second after the first.
+  await page.waitForTimeout(700);
+  await page.waitForLoadState('networkidle');
+  const shown = (await screen(page).getAttribute('data-route')) ?? '';
+  expect([route, LOGIN]).toContain(shown);
+  return shown;
+}
+
+async function audit(page: Page, label: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const routes: string[] = [];
+  for (const route of builtRoutes()) {
+    await openRoute(page, route, QUERIES[route] ?? {});
+    const shown = await settle(page, route);
+    let builder = new AxeBuilder({ page });
+    if (FRAMED.has(route)) builder = builder.exclude('iframe');
+    const result = await builder.analyze();
+    routes.push(shown === route ? route : `${route}→sign-in`);
+    for (const v of result.violations) {
+      const impact = v.impact ?? 'unknown';
+      findings.push({ route, rule: v.id, impact, nodes: v.nodes.length, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) });
+    }
+  }
+  report(label, findings, routes);
+  all.push(...findings);
+  audited.push(...routes);
+  return findings;
+}
+
+function failing(findings: Finding[]): string[] {
+  return findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => `${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`);
+}
+
+const routesCount = () => builtRoutes().length;
+
+test.describe('accessibility', () => {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== 'phone', 'the audit runs at phone size');
+    test.setTimeout(300_000);
+  });
+
+  test.afterAll(() => {
+    if (audited.length > routesCount()) report('signed out and signed in', all, audited, false);
+  });
+
+  test('signed out: no serious or critical finding on any built screen', async ({ page }) => {
+    expect(failing(await audit(page, 'signed out'))).toEqual([]);
+  });
+
+  test('signed in: no serious or critical finding on any built screen', async ({ page, service }) => {
+    await signIn(page, service);
+    expect(failing(await audit(page, 'signed in'))).toEqual([]);
+  });
+});
