@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
 
+/**
+ * How many rows the board holds, read off the virtual list, which draws only rows near the window:
+ * the last row drawn near the list's end (short of the bottom, so no next page is asked for).
+ */
+async function expectListed(page: Page, count: number): Promise<void> {
+  const scroller = screen(page).locator('.page__scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+  await expect(screen(page).locator('.virtual-list__row').last()).toHaveAttribute('data-index', String(count - 1));
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+}
+
 const MINE = 'pages/mine/mine/mine';
 const BOARD = 'pages/bidding/case/case';
 const CASE = 'pages/bidding/detail/detail';
@@ -127,7 +138,7 @@ test('double taps choose once and pay once; a cancelled payment stays, and the o
 test('a visitor sees the bids without choosing; a pull-down that fails leaves the empty board with its picture', async ({ page, service }) => {
   await signIn(page, service, '13800000004');
   await page.goto(`/?signed-in#/${BOARD}`);
-  await expect(screen(page).locator('.case-row')).toHaveCount(10);
+  await expectListed(page, 10);
   await screen(page).locator('.case-row', { hasText: '共有4名律师竞标' }).first().click();
   await routeIs(page, CASE);
   await expect(screen(page).locator('.bid-row')).toHaveCount(4);
@@ -148,7 +159,7 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
   await back(page);
   await routeIs(page, BOARD);
   await pullDown(page);
-  await expect(screen(page).locator('.case-row')).toHaveCount(10);
+  await expectListed(page, 10);
   await expect(screen(page).locator('.van-pull-refresh__head')).toHaveText('');
 
   await devControl(service, 'fault', { kind: '500', path: '/bidding/list' });

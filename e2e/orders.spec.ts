@@ -121,11 +121,17 @@ test.describe('order screens', () => {
   test('the list pages to its end, and the detail of an order with an attachment', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, LIST, { flag: '10' });
-    await expect(rows(page)).toHaveCount(10);
+    // The list draws its rows where the window is: how many it holds shows as the place of the last
+    // row drawn near its end (short of the bottom first, so the next page is not yet asked for).
+    const lastDrawn = () => screen(page).locator('.virtual-list__row').last();
+    await expect(rows(page).first()).toBeVisible();
     await shoot(page, 'order-list');
     const scroller = screen(page).locator('.page__scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+    await expect(lastDrawn()).toHaveAttribute('data-index', '9');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows(page)).toHaveCount(12);
+    await expect(lastDrawn()).toHaveAttribute('data-index', '11');
+    await shoot(page, 'order-list-end');
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(toast(page)).toHaveText('已经到底了');
