@@ -40,6 +40,9 @@ export default defineConfig({
             },
           },
           setupFiles: ['src/test/setup.ts'],
+          // Frames come from the page's own rendering loop, not from a test's clock: a screen that
+          // waits for the next frame is not held by a test that moves time by hand.
+          fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date', 'performance'] },
           server: { deps: { inline: ['vant'] } },
         },
       },

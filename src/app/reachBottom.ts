@@ -58,3 +58,12 @@ export function createBottomWatch() {
     },
   };
 }
+
+/**
+ * Runs `fn` once the next frame has been laid out and its resize observers have reported (they run
+ * after the frame's animation callbacks), and whatever they changed has been drawn.
+ */
+export function afterLayout(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0);
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

@@ -67,7 +67,14 @@ export async function startFrame(options: { route?: string; query?: QueryInput; 
       await microtasks();
       await nextTick();
     }
-    // The end of a unit of work is judged a macrotask later (guards let go, pull-downs end).
+    // The end of a unit of work is judged a macrotask later (guards let go, pull-downs end); what
+    // the frame judges once a frame has been laid out (a short page) comes after the next frame.
+    await macrotask();
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    await macrotask();
+  }
+
+  async function macrotask(): Promise<void> {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((r) => setTimeout(r, 0));
     await microtasks();
