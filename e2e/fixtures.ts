@@ -67,6 +67,11 @@ export async function armFault(service: APIRequestContext, kind: '500' | '404' |
 }
 
 /** The visible screen (the top page of the stack). */
+/** Waits until the page has drawn two more frames: what a scroll or an answer changes has been laid out and measured. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 export function screen(page: Page) {
   return page.locator('section.page:visible');
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, frames, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -51,7 +51,7 @@ async function tapTab(page: Page, tab: number) {
 async function scrollToEnd(page: Page) {
   const scroller = screen(page).locator('.page__scroller');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
-  await page.waitForTimeout(50);
+  await frames(page);
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
@@ -138,15 +138,16 @@ test.describe('lawyer directory', () => {
     const height = await scroller.evaluate((el) => el.scrollHeight);
     for (let top = 0; top <= height; top += 300) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-      await page.waitForTimeout(30);
+      await frames(page);
       await collect();
     }
     expect([...seen.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: 200 }, (_, i) => i));
     expect(Array.from({ length: 200 }, (_, i) => seen.get(i))).toEqual(expected);
 
-    // Into a profile from the middle of the list and back: the same rows at the same place, no page asked.
+    // Into a profile from the middle of the list, tapped straight after the scroll as after a fling, and back:
+    // the same rows at the same place, no page asked.
     await scroller.evaluate((el) => el.scrollTo(0, 9000));
-    await page.waitForTimeout(100);
+    await frames(page);
     const place = await scroller.evaluate((el) => el.scrollTop);
     const shownBefore = await drawn(page);
     const target = screen(page).locator('.virtual-list__row').nth(8);
