@@ -160,7 +160,28 @@ async function reading(page, cdp) {
     returnByValue: true,
   });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench' });
-  return { heap, pages: counted.result.value };
+  return { heap, code: await compiledCode(cdp), pages: counted.result.value };
+}
+
+/**
+ * Bytes of the heap that are the engine's compiled code (bytecode, machine code and their tables),
+ * from a heap snapshot. The engine keeps compiling hot functions as a screen is opened again and
+ * again; that part grows for a while whatever the app keeps, so the objects are read without it.
+ */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) sum += nodes[i + size];
+  return sum;
 }
 
 /** Heap and live pages after 30 and after 90 opens and backs of a pushed screen. */
@@ -260,9 +281,10 @@ console.log(`\nHome until it answers a tap, ${CPU_SLOWDOWN}x CPU slowdown (media
 row('10,000 banners and articles / 5 of each', s(hl), s(hs), (hl / hs).toFixed(2), 'at most 1.5');
 
 console.log(`\nMemory: opens and backs of a pushed screen (search), heap after a forced collection:\n`);
-console.log(`  ${''.padEnd(24)}${'JS heap'.padStart(12)}${'pages alive'.padStart(14)}`);
+console.log(`  ${''.padEnd(24)}${'JS heap'.padStart(12)}${'compiled code'.padStart(15)}${'objects'.padStart(12)}${'pages alive'.padStart(14)}`);
 for (const [label, r] of [['after the first open', mem.start], ['after 30 more', mem.at30], ['after 90 in all', mem.at90]]) {
-  console.log(`  ${label.padEnd(24)}${mb(r.heap).padStart(12)}${String(r.pages).padStart(14)}`);
+  console.log(`  ${label.padEnd(24)}${mb(r.heap).padStart(12)}${mb(r.code).padStart(15)}${mb(r.heap - r.code).padStart(12)}${String(r.pages).padStart(14)}`);
 }
 const growth = mem.at90.heap - mem.at30.heap;
-console.log(`  growth between 30 and 90: ${mb(growth)} (${((growth / mem.at30.heap) * 100).toFixed(1)} %; wanted: none beyond noise), pages alive ${mem.at30.pages} → ${mem.at90.pages} (wanted: the same)\n`);
+const objects = growth - (mem.at90.code - mem.at30.code);
+console.log(`  growth between 30 and 90: ${mb(growth)} in all, ${mb(objects)} of objects (${((objects / (mem.at30.heap - mem.at30.code)) * 100).toFixed(1)} %; wanted: none beyond noise), pages alive ${mem.at30.pages} → ${mem.at90.pages} (wanted: the same)\n`);
