@@ -126,8 +126,10 @@ test.describe('home and content', () => {
     await openRoute(page, 'pages/mine/help/main/main');
     const topics = screen(page);
     await expect(topics.locator('.help__topic').nth(9)).toBeVisible();
-    await scrollToEnd(page, async () => (await topics.locator('.help__topic').count()) === 20);
-    await expect(topics.locator('.help__topic')).toHaveCount(20);
+    // The list holds every topic asked, drawn or not.
+    const held = topics.locator('.virtual-list');
+    await scrollToEnd(page, async () => (await held.getAttribute('data-rows')) === '20');
+    await expect(held).toHaveAttribute('data-rows', '20');
     await scrollToEnd(page, async () => (await toast(page).allTextContents()).includes('已经到底了'));
     await expect(toast(page)).toHaveText('已经到底了');
 

@@ -110,8 +110,9 @@ test.describe('reach-bottom', () => {
     await expect(topics.nth(9)).toBeVisible();
     const scroller = screen(page).locator('.page__scroller');
     // A screen the first page fills is scrolled to its end; a taller one asks by itself.
-    if ((await topics.count()) < 20) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(topics).toHaveCount(20);
+    const held = screen(page).locator('.virtual-list');
+    if ((await held.getAttribute('data-rows')) !== '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(held).toHaveAttribute('data-rows', '20');
   });
 });
 

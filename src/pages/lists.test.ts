@@ -187,7 +187,7 @@ describe('reach-bottom fires only by scrolling a list that grew, or by itself fo
     layout(40);
     await open('pages/mine/help/main/main', (fake) => fake.service.reply('POST', '/knowledge/helpfirst', pages(2, '主题')));
     expect(pagesAsked('/knowledge/helpfirst')).toEqual([1, 2]);
-    expect(frame.screen().querySelectorAll('.help__topic')).toHaveLength(20);
+    expect(frame.screen().querySelector('.virtual-list')?.getAttribute('data-rows')).toBe('20');
     // Asked by itself: no "已经到底了" at the end.
     expect(frame.fake.toastTexts()).toEqual([]);
   });
