@@ -1,0 +1,93 @@
+import { onUnmounted, ref } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, usePage } from '@/app/frame';
+import { settings } from '@/app/settings';
+
+const CONTACT_SIZE = 120;
+/** Room the contact button keeps above the tab bar when the window is short. */
+const CONTACT_GAP = 16;
+
+/**
+ * Home's floating contact button: the window it moves in, where it stands, the drag and the call.
+ * Its place is kept in pixels; the layout measures in units of a 750-wide window.
+ */
+export function useContactButton() {
+  const page = usePage();
+
+  const rightmove = ref(8);
+  const topmove = ref(185);
+  const windowHpx = ref(0);
+  const windowWpx = ref(0);
+  const windowHeight = ref(0);
+  const windowWidth = ref(750);
+  const root = ref<HTMLElement | null>(null);
+  /** Where the page area (the window the contact button moves in) starts in the viewport, in pixels. */
+  const windowTop = ref(0);
+
+  /** Layout units per pixel. */
+  const unitsPerPx = () => (windowWpx.value ? windowWidth.value / windowWpx.value : 1);
+
+  /**
+   * The window the layout is made for is the page area between the title bar and the tab bar; on a
+   * tablet the app is a phone-wide column. Unmeasured (hidden), the whole screen stands in.
+   */
+  function measureWindow(): void {
+    const screen = platform().system.windowSize();
+    const area = page.scroller?.getBoundingClientRect();
+    const width = root.value?.offsetWidth || screen.width;
+    const height = area?.height || screen.height;
+    windowTop.value = area?.height ? area.top : 0;
+    const k = 750 / width;
+    windowHpx.value = height;
+    windowWpx.value = width;
+    windowHeight.value = height * k;
+    windowWidth.value = 750;
+    rightmove.value = (750 - 136) / k;
+  }
+
+  /** The contact button stays whole between the bars: a short (landscape) window moves it up. */
+  function keepContactInside(): void {
+    const k = unitsPerPx();
+    const lowest = Math.max(0, (windowHeight.value - CONTACT_SIZE - CONTACT_GAP) / k);
+    topmove.value = Math.min(Math.max(topmove.value, 0), lowest);
+  }
+
+  /** A turn of the phone (or any resize of the page area) measures again. */
+  let areaWatch: ResizeObserver | undefined;
+  function watchArea(): void {
+    if (areaWatch || typeof ResizeObserver === 'undefined' || !page.scroller) return;
+    areaWatch = new ResizeObserver(() => {
+      if (!page.scroller?.getBoundingClientRect().height) return;
+      measureWindow();
+      keepContactInside();
+    });
+    areaWatch.observe(page.scroller);
+  }
+  onUnmounted(() => areaWatch?.disconnect());
+
+  onLoad(() => {
+    measureWindow();
+    topmove.value = 372 / unitsPerPx();
+    keepContactInside();
+    watchArea();
+  });
+
+  function callService(): void {
+    const { phone, system } = platform();
+    if (system.platform() === 'android') phone.directCall(settings.serviceHotline);
+    else phone.dial(settings.serviceHotline);
+  }
+
+  /** The contact button follows the finger up and down and stays whole inside the window. */
+  function moveContact(e: TouchEvent): void {
+    const touch = e.touches[e.touches.length - 1] ?? e.changedTouches[0];
+    if (!touch) return;
+    const k = unitsPerPx();
+    let y = touch.clientY - windowTop.value;
+    if (y * k + CONTACT_SIZE >= windowHeight.value) y = (windowHeight.value - CONTACT_SIZE) / k;
+    if (y <= 0) y = 0;
+    topmove.value = y;
+  }
+
+  return { root, rightmove, topmove, windowTop, unitsPerPx, callService, moveContact };
+}
