@@ -9,8 +9,8 @@ import { first } from '@/request/types';
 import { rowsOf } from '@/request/shape';
 import { formatRequest, isAnswer } from '@/request/request';
 import { useDialogFocus } from '@/components/dialogFocus';
-import { useFilterChoices } from './filterChoices';
-import { usable, useLawyerList } from './lawyerList';
+import { useFilterChoices } from './useFilterChoices';
+import { usable, useLawyerList } from './useLawyerList';
 
 interface SortOption {
   name: string;
