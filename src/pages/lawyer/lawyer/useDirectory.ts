@@ -59,8 +59,8 @@ export function useDirectory() {
   /** The words typed into the search dialog. */
   const searchWords = ref('');
 
-  const { category4, category5, city, speciality, yearid, haopingid, review, confirm, selectTabs1, selectTabs2, selectTabs3, selectTabs4, filterFields, clearChoices } =
-    useFilterChoices({ address, expertise });
+  const choices = useFilterChoices({ address, expertise });
+  const { speciality, review, confirm, filterFields, clearChoices } = choices;
   const { lawyerlists, lastpage, ask, fill, forgetWords, startOver, keepWords } = useLawyerList(tabQuery);
 
   // Escape closes each dialog as its close control (or its mask) does.
@@ -350,14 +350,8 @@ export function useDirectory() {
     gradeSearch,
     category1,
     category2,
-    category4,
-    category5,
-    city,
-    speciality,
-    yearid,
-    haopingid,
-    review,
-    confirm,
+    // The advanced filter's choices and their taps, as the filter keeps them.
+    ...choices,
     isA,
     isB,
     isC,
@@ -375,10 +369,6 @@ export function useDirectory() {
     formSubmit,
     gradesearchClick,
     hideGradeSearch,
-    selectTabs1,
-    selectTabs2,
-    selectTabs3,
-    selectTabs4,
     gradesearchbutton,
     gradesearchreview,
     clickDetail,
