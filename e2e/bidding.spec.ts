@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -34,7 +34,7 @@ async function back(page: Page) {
 /** A picture of the screen, at the size of the project that runs, once nothing is loading. */
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name}.png`, fullPage: true });
+  await snapshot(page, `${name}-${test.info().project.name}`, { fullPage: true });
 }
 
 /** A finger pulls the screen down from near its top (real touch input, as Vant's pull-down reads it). */

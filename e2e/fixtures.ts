@@ -22,6 +22,17 @@ export const test = base.extend<{ service: APIRequestContext }>({
 
 export { expect };
 
+/**
+ * A picture of the page, kept with the test's own results (its output folder, attached to the
+ * report), so runs of two checkouts never write over each other.
+ */
+export async function snapshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  const info = base.info();
+  const path = info.outputPath(`${name}.png`);
+  await page.screenshot({ path, ...options });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
 let launches = 0;
 
 /**

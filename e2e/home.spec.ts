@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { test, expect, openRoute, armFault, screen, toast } from './fixtures';
+import { test, expect, openRoute, armFault, screen, toast, snapshot } from './fixtures';
 
 const HOME = 'pages/home/home/home';
 
@@ -55,10 +54,9 @@ test.describe('home and content', () => {
       .poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
       .toBe(0);
 
-    mkdirSync('/work/screens', { recursive: true });
     await home.locator('.page__scroller').evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: `/work/screens/home-${info.project.name === 'ipad' ? 'ipad' : 'phone'}.png` });
+    await snapshot(page, `home-${info.project.name === 'ipad' ? 'ipad' : 'phone'}`);
   });
 
   test('a category lands on the directory tab with that field', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast, countRequests, expectRoute, pullDown } from './fixtures';
+import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot } from './fixtures';
 
 /** The impatient user: double taps, backs during a wait, pull-downs that fail, scrolls that race a search, the payment sheet, the address bar. */
 
@@ -20,7 +20,7 @@ async function fault(service: APIRequestContext, kind: '500' | 'hang', times: nu
 }
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `/work/screens/i9-${name}-${test.info().project.name}.png` });
+  await snapshot(page, `i9-${name}-${test.info().project.name}`);
 }
 
 test.describe('a second tap and a back during the wait', () => {

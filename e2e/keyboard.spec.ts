@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, signIn, test } from './fixtures';
+import { expect, screen, signIn, test, snapshot } from './fixtures';
 
 /**
  * The app with the keyboard alone: Tab, Shift+Tab, Enter and Escape. Each step checks where the
@@ -44,7 +44,7 @@ async function expectRing(page: Page, shot: string): Promise<void> {
     expect(ring.width).toBeGreaterThanOrEqual(2);
     expect([THEME_RGB, WHITE_RGB]).toContain(ring.color);
   }
-  await page.screenshot({ path: `/work/screens/keyboard-${shot}.png` });
+  await snapshot(page, `keyboard-${shot}`);
 }
 
 test.describe('keyboard', () => {

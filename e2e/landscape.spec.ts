@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, screen, test } from './fixtures';
+import { expect, openRoute, screen, test, snapshot } from './fixtures';
 
 /** A phone turned on its side. */
 const LANDSCAPE = { width: 915, height: 412 };
@@ -30,7 +30,7 @@ test.describe('phone in landscape', () => {
     await page.goto('/');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/home/home');
     await expectContactBetweenBars(page);
-    await page.screenshot({ path: '/work/screens/landscape-home.png' });
+    await snapshot(page, 'landscape-home');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/mine/mine');
   });
@@ -62,7 +62,7 @@ test.describe('phone in landscape', () => {
         const r = e.getBoundingClientRect();
         return sum + Math.max(0, Math.min(r.bottom, a.y + a.height) - Math.max(r.top, a.y));
       }, 0), area);
-    await page.screenshot({ path: '/work/screens/landscape-directory.png' });
+    await snapshot(page, 'landscape-directory');
     expect(covered / area.height).toBeGreaterThan(0.9);
   });
 });

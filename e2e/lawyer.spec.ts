@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, frames, openRoute, presetWechat, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, frames, openRoute, presetWechat, screen, signIn, test, toast, snapshot } from './fixtures';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -40,7 +40,7 @@ async function signedIn(page: Page, service: APIRequestContext, pay?: 'success' 
 async function shoot(page: Page, name: string) {
   if (test.info().project.name !== 'phone') return;
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `/work/screens/${name}.png` });
+  await snapshot(page, name);
 }
 
 async function tapTab(page: Page, tab: number) {

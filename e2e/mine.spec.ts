@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 const MINE = 'pages/mine/mine/mine';
 const AVATAR_FIXTURE = fileURLToPath(new URL('../public/static/images/lsgeren-tox.png', import.meta.url));
@@ -65,7 +65,7 @@ test('signed in, the header shows the user and the cards; sign-out clears it', a
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(mine.locator('.mine__avatar')).toHaveJSProperty('complete', true);
     await expect(page.locator('.van-toast')).toBeHidden();
-    await page.screenshot({ path: '/work/screens/mine-phone.png' });
+    await snapshot(page, 'mine-phone');
   }
 
   await mine.getByText('安全退出', { exact: true }).click();
@@ -158,5 +158,5 @@ test('a forced sign-in on Mine (status 8) leaves nothing of the user: back from 
   await expect(after).not.toContainText('到期');
   await expect(after.locator('.mine__card, .menu-row__badge')).toHaveCount(0);
   await expect(after.locator('.mine__avatar')).toHaveAttribute('src', '/static/images/noImage.png');
-  if (test.info().project.name === 'phone') await page.screenshot({ path: '/work/screens/i11-mine-after-forced-sign-in.png' });
+  if (test.info().project.name === 'phone') await snapshot(page, 'i11-mine-after-forced-sign-in');
 });

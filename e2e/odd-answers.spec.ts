@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -36,7 +36,7 @@ async function signedIn(page: Page, service: APIRequestContext) {
 
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name}.png` });
+  await snapshot(page, `${name}-${test.info().project.name}`);
 }
 
 /** The page does not scroll sideways: nothing is wider than the window. */

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -40,7 +40,7 @@ async function confirmModal(page: Page) {
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
-  await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}.png` });
+  await snapshot(page, `${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}`);
 }
 
 async function signedIn(page: Page, service: APIRequestContext) {

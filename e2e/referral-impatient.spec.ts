@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, screen, signIn, test, toast, countRequests, expectRoute, pullDown } from './fixtures';
+import { dev, expect, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot } from './fixtures';
 
 /** The referral screens tried by an impatient user: a second tap, a back during the wait, a pull-down while the service fails. */
 
@@ -72,7 +72,7 @@ test('money records pulled down while the service fails: the pull ends and pulls
   await expect(money.locator('.money__row')).toHaveCount(10);
   // The page has slid back.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `/work/screens/ir-money-pull-failed-${test.info().project.name}.png` });
+  await snapshot(page, `ir-money-pull-failed-${test.info().project.name}`);
   const asked = countRequests(page, '/shop/getmyrebatelist');
   await pullDown(page);
   await expect.poll(asked).toBe(1);

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 const OVERVIEW = 'pages/mine/distribution/main/main';
 const LICENCE_FIXTURE = fileURLToPath(new URL('../public/static/images/congye.png', import.meta.url));
@@ -20,7 +20,7 @@ async function back(page: Page) {
 /** A screenshot of the screen as it stands, at the project's device size. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast')).toBeHidden();
-  await page.screenshot({ path: `/work/screens/i14-${name}-${test.info().project.name}.png` });
+  await snapshot(page, `i14-${name}-${test.info().project.name}`);
 }
 
 /** Picks one option in a column of the open picker. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
 
 const TOOLBOX = 'pages/mine/tools/main/main';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -7,7 +7,7 @@ const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
 /** A picture of the screen at this project's size, once nothing is loading any more. */
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name}.png` });
+  await snapshot(page, `${name}-${test.info().project.name}`);
 }
 
 /** Opens the picker of a row and confirms the option with this text (in the column `column`). */

@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const [out = '/tmp/pictures-sheet.png', ...filters] = process.argv.slice(2);
+const [out = join(tmpdir(), 'pictures-sheet.png'), ...filters] = process.argv.slice(2);
 
 function* pngFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
