@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginWork, createSubmitGuard, trackWork } from './interaction';
+import { appBusy, beginWork, createSubmitGuard, later, trackWork } from './interaction';
 
 describe('submit guard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -53,5 +53,33 @@ describe('submit guard', () => {
     guard.run(() => undefined);
     await vi.advanceTimersByTimeAsync(1);
     expect(guard.busy.value).toBe(false);
+  });
+});
+
+describe('the app-wide busy signal', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is on while any request or delayed step is under way, off once the last has ended', async () => {
+    expect(appBusy.value).toBe(false);
+    const first = beginWork();
+    const second = beginWork();
+    first();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appBusy.value).toBe(true);
+    second('answer');
+    second();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appBusy.value).toBe(false);
+
+    const ran: string[] = [];
+    later(() => ran.push('step'), 500);
+    expect(appBusy.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual(['step']);
+    expect(appBusy.value).toBe(false);
+    const cancel = later(() => ran.push('dropped'), 500);
+    cancel();
+    expect(appBusy.value).toBe(false);
   });
 });

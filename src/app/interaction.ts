@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue';
+import { computed, readonly, ref, type Ref } from 'vue';
 import { pageStack } from './frame';
 import type { PageEntry } from './pageStack';
 
@@ -26,6 +26,11 @@ interface Hold {
 /** Holds collecting right now, oldest first; work that starts while one is collecting counts for it. */
 const taken: Hold[] = [];
 const endListeners = new Set<() => void>();
+/** Units of work under way anywhere in the app (requests, sheets, delayed steps). */
+const underWay = ref(0);
+
+/** True while any unit of work is under way: the page host shows it (`data-busy`) for the journeys to wait on. */
+export const appBusy = computed(() => underWay.value > 0);
 
 /** How one unit of work ended; a request reports "answer" when the service answered it. */
 export type WorkOutcome = 'answer' | 'failure';
@@ -42,8 +47,10 @@ export function beginWork(): (outcome?: WorkOutcome) => void {
 function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void } {
   const holds = [...taken];
   for (const h of holds) h.pending++;
+  underWay.value++;
   let ended = false;
   const settle = () => {
+    underWay.value--;
     for (const h of holds) {
       h.pending--;
       if (h.pending === 0) h.release();
