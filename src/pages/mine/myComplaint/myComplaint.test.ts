@@ -39,7 +39,7 @@ describe('rows', () => {
     expect(rows()).toHaveLength(2);
     expect(flat(service)).toBe('服务投诉王建国已受理合同审查审查合同条款风险￥399X1评价内容律师爽约取消投诉');
     expect(service.querySelector('.complaint__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
-    expect(service.querySelector('.complaint__picture')!.getAttribute('src')).toBe('/static/images/noService.png');
+    expect(service.querySelector('.order-service__picture')!.getAttribute('src')).toBe('/static/images/noService.png');
     expect(flat(platform)).toBe('平台投诉客服无人接听取消投诉已取消');
     expect(platform.querySelector('.complaint__tag--platform')).not.toBeNull();
     expect(platform.querySelector('button')).toBeNull();

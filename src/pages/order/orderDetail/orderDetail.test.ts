@@ -70,7 +70,7 @@ describe('what the detail shows', () => {
     }
     expect(text).not.toContain('列表里的名字');
     expect(frame.screen().querySelector('.detail__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
-    expect(frame.screen().querySelector('.detail__picture')!.getAttribute('src')).toBe('https://api.test/s.png');
+    expect(frame.screen().querySelector('.order-service__picture')!.getAttribute('src')).toBe('https://api.test/s.png');
     expect(frame.screen().querySelector('.detail__attachment')).toBeNull();
   });
 

@@ -117,9 +117,9 @@ describe('rows', () => {
     const [first, second] = Array.from(frame.screen().querySelectorAll('.order'));
     expect(first.textContent!.replace(/\s+/g, '')).toContain('￥399X1共1次服务合计￥399');
     expect(first.querySelector('.order__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
-    expect(first.querySelector('.order__picture')!.getAttribute('src')).toBe('https://api.test/s.png');
+    expect(first.querySelector('.order-service__picture')!.getAttribute('src')).toBe('https://api.test/s.png');
     expect(second.querySelector('.order__avatar')!.getAttribute('src')).toBe('https://api.test/h.png');
-    expect(second.querySelector('.order__picture')!.getAttribute('src')).toBe('/static/images/noService.png');
+    expect(second.querySelector('.order-service__picture')!.getAttribute('src')).toBe('/static/images/noService.png');
   });
 
   it('opens the detail from a row, and 投诉 / 去评价 open only the form', async () => {
