@@ -27,14 +27,14 @@ describe('store', () => {
 describe('modifyLogin', () => {
   it('with a token: a loading toast "加载中..." and the route', async () => {
     frame = await startFrame({ route: 'pages/home/search/search', store: { token: 'abc' } });
-    await modifyLogin('/pages/mine/myAttention/myAttention');
+    await modifyLogin('pages/mine/myAttention/myAttention');
     expect(frame.fake.toasts).toEqual([{ title: '加载中...', icon: 'loading' }]);
     expect(frame.route()).toBe('pages/mine/myAttention/myAttention');
   });
 
   it('without a token: sign-in, no toast', async () => {
     frame = await startFrame({ route: 'pages/home/search/search' });
-    await modifyLogin('/pages/mine/myAttention/myAttention');
+    await modifyLogin('pages/mine/myAttention/myAttention');
     expect(frame.fake.toasts).toEqual([]);
     expect(frame.route()).toBe('pages/login/login/login');
   });

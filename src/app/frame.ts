@@ -1,6 +1,6 @@
 import { inject, type Component, type InjectionKey } from 'vue';
 import { platform } from '@/platform';
-import { screenLoader } from './registry';
+import { screenLoader, type RouteUrl, type TabRoute } from './registry';
 import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
@@ -33,10 +33,10 @@ export function pageStack(): PageStack {
 
 // ---- navigation, as screens use it ----
 
-export const navigateTo = (route: string, query?: QueryInput) => pageStack().open(route, query);
-export const redirectTo = (route: string, query?: QueryInput) => pageStack().replace(route, query);
+export const navigateTo = (route: RouteUrl, query?: QueryInput) => pageStack().open(route, query);
+export const redirectTo = (route: RouteUrl, query?: QueryInput) => pageStack().replace(route, query);
 export const navigateBack = (delta = 1) => pageStack().back(delta);
-export const switchTab = (route: string) => pageStack().switchTab(route);
+export const switchTab = (route: TabRoute) => pageStack().switchTab(route);
 
 /** Replaces the title of the screen now on top. */
 export function setNavigationBarTitle(title: string): void {

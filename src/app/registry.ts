@@ -8,7 +8,7 @@ export interface BarStyle {
 
 export interface RouteEntry {
   /** `pages/<area>/<name>/<name>`; the screen lives in `src/<route>.vue`. */
-  route: string;
+  route: Route;
   title: string;
   /** The pull-down gesture calls the screen's pull-down hook. */
   refresh: boolean;
@@ -23,10 +23,10 @@ const DEFAULT_BAR: BarStyle = { background: '#FFFFFF', text: 'black' };
 const BRAND: BarStyle = { background: THEME_COLOR, text: 'white' };
 const PROMOTE: BarStyle = { background: PROMOTE_COLOR, text: 'white' };
 
-type Row = [route: string, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true }];
+type Row = readonly [route: `pages/${string}`, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true }];
 
 /** Every screen, in registry order. */
-const ROWS: Row[] = [
+const ROWS = [
   ['pages/home/home/home', 'Lumetra', { refresh: true, tab: 1, bar: BRAND }],
   ['pages/home/search/search', '搜索'],
   ['pages/home/lovePublic/lovePublic', 'Lumetra'],
@@ -90,29 +90,47 @@ const ROWS: Row[] = [
   ['pages/mine/promoteNew/promoteNew', '我的二维码'],
   ['pages/mine/distribution/withdrawList/withdrawList', '提现记录'],
   ['pages/mine/distribution/wellDResult/wellDResult', '提现结果'],
-];
+] as const satisfies readonly Row[];
 
-export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}]) => ({
-  route,
-  title,
-  refresh: extra.refresh ?? false,
-  tab: extra.tab,
-  bar: extra.bar ?? DEFAULT_BAR,
-  noBounce: extra.noBounce,
-}));
+/** A route of the registry: what every navigation takes, so a misspelt one does not compile. */
+export type Route = (typeof ROWS)[number][0];
 
-const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]));
+/** The route of a tab screen. */
+export type TabRoute = Extract<(typeof ROWS)[number], readonly [string, string, { tab: number }]>[0];
 
+/** A route, or a route with its query (`pages/…?id=1`), as a link hands it on. */
+export type RouteUrl = Route | `${Route}?${string}`;
+
+export const ROUTES: readonly RouteEntry[] = ROWS.map((row: Row) => {
+  const [route, title, extra = {}] = row;
+  return {
+    route: route as Route,
+    title,
+    refresh: extra.refresh ?? false,
+    tab: extra.tab,
+    bar: extra.bar ?? DEFAULT_BAR,
+    noBounce: extra.noBounce,
+  };
+});
+
+const BY_ROUTE = new Map<string, RouteEntry>(ROUTES.map((r) => [r.route, r]));
+
+/** The registry's entry of a route (an address from outside may name none). */
 export function findRoute(route: string): RouteEntry | undefined {
   return BY_ROUTE.get(route);
 }
 
-export const ENTRY_ROUTE = 'pages/home/home/home';
-export const LOGIN_ROUTE = 'pages/login/login/login';
-export const NO_NETWORK_ROUTE = 'pages/mine/noNetwork/noNetwork';
+/** A route from outside (an address, a link in a banner) is one of the registry's. */
+export function isRoute(route: string): route is Route {
+  return BY_ROUTE.has(route);
+}
+
+export const ENTRY_ROUTE = 'pages/home/home/home' satisfies Route;
+export const LOGIN_ROUTE = 'pages/login/login/login' satisfies Route;
+export const NO_NETWORK_ROUTE = 'pages/mine/noNetwork/noNetwork' satisfies Route;
 
 export interface TabItem {
-  route: string;
+  route: TabRoute;
   text: string;
   icon: string;
   selectedIcon: string;

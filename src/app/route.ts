@@ -8,12 +8,13 @@ export function normaliseRoute(route: string): string {
   return route.replace(/^\/+/, '');
 }
 
-export function buildUrl(route: string, query: QueryInput = {}): string {
+/** A route with its query; the route's own type carries through (a registry route stays one). */
+export function buildUrl<R extends string>(route: R, query: QueryInput = {}): R | `${R}?${string}` {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`);
   const path = normaliseRoute(route);
-  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as R | `${R}?${string}`;
 }
 
 /** Splits at the first "?" only and decodes each value; a malformed escape is kept as written. */

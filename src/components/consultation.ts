@@ -4,8 +4,9 @@ import { getStorage } from '@/app/store';
 import { LawyerApi } from '@/api';
 import { first, type ApiResponse } from '@/request/types';
 import { formatRequest, isAnswer } from '@/request/request';
+import type { Route } from '@/app/registry';
 
-export const CHAT_ROUTE = 'pages/chat/chatweb/chatweb';
+export const CHAT_ROUTE = 'pages/chat/chatweb/chatweb' satisfies Route;
 /** The chat page opens this long after the consultation has been set up. */
 export const CHAT_OPEN_DELAY_MS = 2000;
 /** The service marks a lawyer who can take the chat now by this `data`. */

@@ -1,11 +1,11 @@
 import { navigateTo, switchTab } from '@/app/frame';
-import { findRoute } from '@/app/registry';
+import { findRoute, type Route, type TabRoute } from '@/app/registry';
 import { parseUrl, type Query } from '@/app/route';
 
-export const BANNER_ROUTE = 'pages/home/banner/banner';
+export const BANNER_ROUTE = 'pages/home/banner/banner' satisfies Route;
 
 /** Where a link from the service may lead: a web page in the banner screen, or a route of the client. */
-export type LinkTarget = { kind: 'web'; url: string } | { kind: 'route'; route: string; query: Query; tab: boolean };
+export type LinkTarget = { kind: 'web'; url: string } | { kind: 'route'; route: Route; query: Query; tab: boolean };
 
 /**
  * What a link the service sent (a banner's `url`, an `href` in rich text) opens: an https address
@@ -18,7 +18,7 @@ export function linkTarget(link: unknown): LinkTarget | null {
   if (/^https:\/\//i.test(text)) return { kind: 'web', url: text };
   const { route, query } = parseUrl(text.replace(/^#/, ''));
   const entry = findRoute(route);
-  return entry ? { kind: 'route', route, query, tab: Boolean(entry.tab) } : null;
+  return entry ? { kind: 'route', route: entry.route, query, tab: Boolean(entry.tab) } : null;
 }
 
 /** Opens a link as `linkTarget` allows; false when it may open nothing. */
@@ -26,7 +26,7 @@ export function openLink(link: unknown): boolean {
   const target = linkTarget(link);
   if (!target) return false;
   if (target.kind === 'web') void navigateTo(BANNER_ROUTE, { url: target.url });
-  else if (target.tab) void switchTab(target.route);
+  else if (target.tab) void switchTab(target.route as TabRoute);
   else void navigateTo(target.route, target.query);
   return true;
 }

@@ -1,16 +1,16 @@
 import { platform } from '@/platform';
 import { signOutEverywhere } from '@/app/session';
 import { navigateTo, redirectTo, switchTab } from '@/app/frame';
-import { LOGIN_ROUTE } from '@/app/registry';
+import { LOGIN_ROUTE, type Route } from '@/app/registry';
 import { later, trackWork } from '@/app/interaction';
 import type { ApiResponse, PagedData } from './types';
 import { isRecord } from './shape';
 
 export const REDIRECT_DELAY_MS = 2000;
 export const PAY_INDICATOR_GUARD_MS = 15000;
-export const ORDER_LIST_ROUTE = 'pages/order/orderlist/orderlist';
-export const REALNAME_ROUTE = 'pages/mine/realname/realname';
-export const MINE_ROUTE = 'pages/mine/mine/mine';
+export const ORDER_LIST_ROUTE = 'pages/order/orderlist/orderlist' satisfies Route;
+export const REALNAME_ROUTE = 'pages/mine/realname/realname' satisfies Route;
+export const MINE_ROUTE = 'pages/mine/mine/mine' satisfies Route;
 
 /**
  * The four outcomes: the answer itself, the empty result "", the merged list (reach-bottom), or

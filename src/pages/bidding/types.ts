@@ -1,3 +1,5 @@
+import type { Route } from '@/app/registry';
+
 /** A case as both case lists show it. */
 export interface CaseRow {
   id: number | string;
@@ -70,6 +72,6 @@ export interface BidOrder {
   biddingprice?: number | string;
 }
 
-export const DETAIL_ROUTE = 'pages/bidding/detail/detail';
-export const BID_ROUTE = 'pages/bidding/lawyers/lawyers';
-export const PAY_ROUTE = 'pages/bidding/biddingpay/biddingpay';
+export const DETAIL_ROUTE = 'pages/bidding/detail/detail' satisfies Route;
+export const BID_ROUTE = 'pages/bidding/lawyers/lawyers' satisfies Route;
+export const PAY_ROUTE = 'pages/bidding/biddingpay/biddingpay' satisfies Route;

@@ -1,5 +1,7 @@
-export const CARD_ROUTE = 'pages/card/card/card';
-export const CARD_INFO_ROUTE = 'pages/card/cardInfo/cardInfo';
+import type { Route } from '@/app/registry';
+
+export const CARD_ROUTE = 'pages/card/card/card' satisfies Route;
+export const CARD_INFO_ROUTE = 'pages/card/cardInfo/cardInfo' satisfies Route;
 /** The claimable card: every claim is of card 1, whatever card the screen shows. */
 export const CLAIMABLE_CARD = 1;
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { navigateTo, onLoad, onPullDownRefresh, onShow, switchTab } from '@/app/frame';
 import { guarded, later } from '@/app/interaction';
 import { globalData } from '@/app/globals';
-import { LOGIN_ROUTE } from '@/app/registry';
+import { LOGIN_ROUTE, type Route } from '@/app/registry';
 import { getStorage, isSignedIn, setStorage } from '@/app/store';
 import { CardApi, HomeApi, MineApi } from '@/api';
 import type { ArticleRow, Category, GoldLawyer, NoticeRow } from '@/api/HomeApi';
@@ -16,7 +16,7 @@ import { useBanners } from './useBanners';
 import { useContactButton } from './useContactButton';
 
 const LAWYER_TAB = 'pages/lawyer/lawyer/lawyer';
-const CARD_ROUTE = 'pages/card/card/card';
+const CARD_ROUTE = 'pages/card/card/card' satisfies Route;
 /** The rest of Home follows the banners by this much, so the first picture comes first. */
 const SECOND_WAVE_MS = 500;
 const GOLD_LAWYERS_SHOWN = 8;

@@ -11,6 +11,7 @@ import { formatRequest, isAnswer } from '@/request/request';
 import { useDialogFocus } from '@/components/dialogFocus';
 import { useFilterChoices } from './useFilterChoices';
 import { usable, useLawyerList } from './useLawyerList';
+import type { Route } from '@/app/registry';
 
 interface SortOption {
   name: string;
@@ -18,7 +19,7 @@ interface SortOption {
 }
 
 const DEFAULT_CITY = '石家庄市';
-const DETAIL_ROUTE = 'pages/lawyer/lawyerDetail/lawyerDetail';
+const DETAIL_ROUTE = 'pages/lawyer/lawyerDetail/lawyerDetail' satisfies Route;
 
 const category3: SortOption[] = [
   { name: '执业年限', id: '1' },

@@ -1,9 +1,10 @@
 /** The fixed entries of the Mine screen, in the order they appear. */
+import type { Route } from '@/app/registry';
 
-export const ORDER_LIST_ROUTE = 'pages/order/orderlist/orderlist';
-export const USER_DETAIL_ROUTE = 'pages/mine/userDetail/userDetail';
-export const MY_CARD_ROUTE = 'pages/card/mycard/mycard';
-export const CHAT_RECORDS_ROUTE = 'pages/chat/chatweb/chatweb';
+export { ORDER_LIST_ROUTE } from '@/request/request';
+export const USER_DETAIL_ROUTE = 'pages/mine/userDetail/userDetail' satisfies Route;
+export const MY_CARD_ROUTE = 'pages/card/mycard/mycard' satisfies Route;
+export const CHAT_RECORDS_ROUTE = 'pages/chat/chatweb/chatweb' satisfies Route;
 export const NO_AVATAR = '/static/images/noImage.png';
 export const SERVICE_HOURS = '09:00-19:00';
 /** "查看全部" asks for every order. */
@@ -19,7 +20,7 @@ export interface MenuEntry {
   text: string;
   icon: string;
   /** The screen the row opens; rows without one act on their own. */
-  route?: string;
+  route?: Route;
 }
 
 export const ORDER_ENTRIES: OrderEntry[] = [
@@ -55,6 +56,6 @@ export const OTHER_MENU: MenuEntry[] = [
   { text: '安全退出', icon: 'revoke' },
 ];
 
-export function routeOf(menu: MenuEntry[], text: string): string | undefined {
+export function routeOf(menu: MenuEntry[], text: string): Route | undefined {
   return menu.find((m) => m.text === text)?.route;
 }

@@ -5,6 +5,7 @@ import { first, payApp, type ApiResponse } from '@/request/types';
 import { formatRequest, isAnswer } from '@/request/request';
 import { numOf, textOf } from '@/request/shape';
 import { THEME_COLOR } from '@/app/settings';
+import type { Route } from '@/app/registry';
 
 /** An order as the list and the detail read it; the service may leave any field out. */
 export interface OrderRow {
@@ -26,8 +27,8 @@ export interface OrderRow {
   addtime?: string;
 }
 
-export const ORDER_DETAIL_ROUTE = 'pages/order/orderDetail/orderDetail';
-export const COMMENT_ROUTE = 'pages/comments/comment/comment';
+export const ORDER_DETAIL_ROUTE = 'pages/order/orderDetail/orderDetail' satisfies Route;
+export const COMMENT_ROUTE = 'pages/comments/comment/comment' satisfies Route;
 
 /** The label of each status code. */
 export const STATUS_TEXT: Readonly<Record<number, string>> = {
