@@ -4,10 +4,13 @@ import { delimiter, join } from 'node:path';
 
 /**
  * The journeys run against a build of the app and a dev service of their own, on ports that
- * E2E_SERVICE_PORT / E2E_APP_PORT can move (so two checkouts can run them side by side).
+ * E2E_SERVICE_PORT / E2E_APP_PORT can move (so two checkouts can run them side by side). They run
+ * on E2E_WORKERS workers; every worker past the first starts a dev service of its own on
+ * E2E_WORKER_SERVICE_PORT and the ports after it (e2e/worker-service.ts).
  */
 const servicePort = (process.env.E2E_SERVICE_PORT ??= '8790');
 const appPort = (process.env.E2E_APP_PORT ??= '4180');
+process.env.E2E_WORKER_SERVICE_PORT ??= '8791';
 const E2E_SERVICE = `http://127.0.0.1:${servicePort}`;
 const APP = `http://127.0.0.1:${appPort}`;
 const chromium =
@@ -20,14 +23,21 @@ const chromium =
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on its retry is flaky: reported as such, and the run fails.
+  failOnFlakyTests: true,
   reporter: [['list']],
   timeout: 45_000,
   expect: { timeout: 8_000 },
   use: {
     baseURL: APP,
-    launchOptions: { executablePath: chromium, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    launchOptions: {
+      executablePath: chromium,
+      // The service's own pages that a worker's browser is handed from its own dev service have no
+      // address of their own; Chromium would then refuse what they load from 127.0.0.1.
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests'],
+    },
     locale: 'zh-CN',
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test } from './fixtures';
+import { expect, loading, openRoute, screen, settled, signIn, test, toast } from './fixtures';
 
 /**
  * axe-core over every registered route whose screen is built, signed out and signed in, at phone
@@ -47,12 +47,12 @@ interface Finding {
   targets: string[];
 }
 
-/** Every audit of this run, for the closing count over both states. */
+/** The audits this worker ran, for its closing count. */
 const all: Finding[] = [];
 const audited: string[] = [];
 
 /** Prints the findings counted by impact and by rule (nodes), and the routes audited. */
-function report(label: string, findings: Finding[], routes: string[], listRoutes = true): void {
+function report(label: string, findings: Finding[], routes: string[]): void {
   const byImpact = new Map<string, number>();
   const byRule = new Map<string, number>();
   for (const f of findings) {
@@ -64,46 +64,42 @@ function report(label: string, findings: Finding[], routes: string[], listRoutes
       `axe-core ${label}: ${routes.length} audits`,
       `  by impact: ${IMPACTS.map((i) => `${i} ${byImpact.get(i) ?? 0}`).join(', ')}`,
       ...[...byRule.entries()].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${k}: ${n} nodes`),
-      ...(listRoutes ? [`  routes: ${routes.join(' ')}`] : []),
+      `  routes: ${routes.join(' ')}`,
       // A11Y_DETAIL=1 lists every finding with the first nodes it names.
-      ...(listRoutes && process.env.A11Y_DETAIL ? findings.map((f) => `  ${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`) : []),
+      ...(process.env.A11Y_DETAIL ? findings.map((f) => `  ${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`) : []),
     ].join('\n'),
   );
 }
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
 
-/** Waits until the screen has its answers; gives the route it shows (a signed-out user may be sent to sign in). */
+/** Waits until the screen has its answers (Home's second wave included); gives the route it shows (a signed-out user may be sent to sign in). */
 async function settle(page: Page, route: string): Promise<string> {
   await expect(screen(page)).toHaveAttribute('data-route', /^pages\//);
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  // Home's second wave of requests starts half a second after the first.
-  await page.waitForTimeout(700);
-  await page.waitForLoadState('networkidle');
+  await settled(page);
+  // A toast audited as it fades has the contrast of its fade.
+  await expect(toast(page)).toHaveCount(0);
+  await expect(loading(page)).toBeHidden();
   const shown = (await screen(page).getAttribute('data-route')) ?? '';
   expect([route, LOGIN]).toContain(shown);
   return shown;
 }
 
-async function audit(page: Page, label: string): Promise<Finding[]> {
-  const findings: Finding[] = [];
-  const routes: string[] = [];
-  for (const route of builtRoutes()) {
-    await openRoute(page, route, QUERIES[route] ?? {});
-    const shown = await settle(page, route);
-    let builder = new AxeBuilder({ page });
-    if (FRAMED.has(route)) builder = builder.exclude('iframe');
-    const result = await builder.analyze();
-    routes.push(shown === route ? route : `${route}→sign-in`);
-    for (const v of result.violations) {
-      const impact = v.impact ?? 'unknown';
-      findings.push({ route, rule: v.id, impact, nodes: v.nodes.length, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) });
-    }
-  }
-  report(label, findings, routes);
+async function audit(page: Page, route: string, state: string): Promise<Finding[]> {
+  await openRoute(page, route, QUERIES[route] ?? {});
+  const shown = await settle(page, route);
+  let builder = new AxeBuilder({ page });
+  if (FRAMED.has(route)) builder = builder.exclude('iframe');
+  const result = await builder.analyze();
+  const findings = result.violations.map((v) => ({
+    route,
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+    targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+  }));
+  audited.push(`${state}:${shown === route ? route : `${route}→sign-in`}`);
   all.push(...findings);
-  audited.push(...routes);
   return findings;
 }
 
@@ -113,24 +109,25 @@ function failing(findings: Finding[]): string[] {
     .map((f) => `${f.route} ${f.impact} ${f.rule} ×${f.nodes}: ${f.targets.join(' | ')}`);
 }
 
-const routesCount = () => builtRoutes().length;
-
 test.describe('accessibility', () => {
+  // One audit a test, spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
   test.beforeEach(() => {
     test.skip(test.info().project.name !== 'phone', 'the audit runs at phone size');
-    test.setTimeout(300_000);
   });
 
   test.afterAll(() => {
-    if (audited.length > routesCount()) report('signed out and signed in', all, audited, false);
+    if (audited.length) report('(this worker)', all, audited);
   });
 
-  test('signed out: no serious or critical finding on any built screen', async ({ page }) => {
-    expect(failing(await audit(page, 'signed out'))).toEqual([]);
-  });
+  for (const route of builtRoutes()) {
+    test(`signed out: no serious or critical finding on ${route}`, async ({ page }) => {
+      expect(failing(await audit(page, route, 'signed out'))).toEqual([]);
+    });
 
-  test('signed in: no serious or critical finding on any built screen', async ({ page, service }) => {
-    await signIn(page, service);
-    expect(failing(await audit(page, 'signed in'))).toEqual([]);
-  });
+    test(`signed in: no serious or critical finding on ${route}`, async ({ page, service }) => {
+      await signIn(page, service);
+      expect(failing(await audit(page, route, 'signed in'))).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot, loading, pullStatus } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -33,7 +33,7 @@ async function back(page: Page) {
 
 /** A picture of the screen, at the size of the project that runs, once nothing is loading. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(loading(page)).toBeHidden();
   await snapshot(page, `${name}-${test.info().project.name}`, { fullPage: true });
 }
 
@@ -96,7 +96,7 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
   await expect(screen(page).getByRole('tab', { name: '待服务' })).toHaveAttribute('aria-selected', 'true');
   const order = screen(page).locator('.order', { hasText: title });
   await expect(order).toHaveCount(1);
-  await expect(order.locator('.order__price')).toHaveText(price.replace('¥', '￥'));
+  await expect(order.locator('.order-service__price')).toHaveText(price.replace('¥', '￥'));
   await expect(order.locator('.order__lawyer')).toHaveText(chosen);
 
   await back(page);
@@ -160,7 +160,7 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
   await routeIs(page, BOARD);
   await pullDown(page);
   await expectListed(page, 10);
-  await expect(screen(page).locator('.van-pull-refresh__head')).toHaveText('');
+  await expect(pullStatus(page)).toHaveText('');
 
   await devControl(service, 'fault', { kind: '500', path: '/bidding/list' });
   await pullDown(page);

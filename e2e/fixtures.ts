@@ -1,15 +1,28 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { dev } from './dev';
+import { routeToService, startWorkerService } from './worker-service';
 
 export { dev };
 
-export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '8790'}`;
 export const DEV_SMS_CODE = '123456';
 
-/** Every journey starts from the seed data, with no fault armed and an empty store. */
-export const test = base.extend<{ service: APIRequestContext }>({
-  service: async ({ playwright }, use) => {
-    const ctx = await playwright.request.newContext({ baseURL: SERVICE });
+/** Every journey starts from the seed data, with no fault armed and an empty store, on its worker's own dev service. */
+export const test = base.extend<{ service: APIRequestContext }, { serviceUrl: string }>({
+  serviceUrl: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const own = await startWorkerService(workerInfo.parallelIndex);
+      await use(own.url);
+      await own.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  context: async ({ context, serviceUrl }, use) => {
+    await routeToService(context, serviceUrl);
+    await use(context);
+  },
+  service: async ({ playwright, serviceUrl }, use) => {
+    const ctx = await playwright.request.newContext({ baseURL: serviceUrl });
     const res = await dev(ctx, 'reset');
     expect(res.ok()).toBe(true);
     await use(ctx);
@@ -87,9 +100,59 @@ export function screen(page: Page) {
   return page.locator('section.page:visible');
 }
 
-/** The text of the toast now showing. */
+/**
+ * The text of the toast now showing. Vant's toast has the role of a status, as the reload state and
+ * the chat's notice have, so only its class tells it apart.
+ */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible');
+}
+
+/** The loading toast (a toast with a spinner). */
+export function loading(page: Page) {
+  return page.locator('.van-toast--loading');
+}
+
+/**
+ * Waits until the app has no work under way: every request answered or failed, every sheet closed,
+ * every delayed step (the navigation after a toast) run or dropped. The visible page says so in its
+ * `data-busy`; what the journey checks next is what the app settled on.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(screen(page)).toHaveAttribute('data-busy', 'false');
+}
+
+/** The pull-down's status line over the visible screen ("加载中" while it refreshes). */
+export function pullStatus(page: Page) {
+  return screen(page).locator('.van-pull-refresh__head');
+}
+
+/** Waits until a screen pulled down has slid back to its top. */
+export async function slidBack(page: Page): Promise<void> {
+  const scroller = screen(page).locator('.page__scroller');
+  await expect
+    .poll(() => scroller.evaluate((el) => {
+      const track = el.querySelector('.van-pull-refresh__track');
+      return track ? new DOMMatrixReadOnly(getComputedStyle(track).transform).m42 : 0;
+    }))
+    .toBe(0);
+}
+
+/** The bottom sheet open now (a popup has the role of a dialog). */
+export function sheet(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.locator('.van-picker') });
+}
+
+/** Picks one option in a column of the open picker (a tap on an option turns the column to it). */
+export async function pickOption(page: Page, column: number, text: string | RegExp): Promise<void> {
+  const option = sheet(page).locator('.van-picker-column').nth(column).getByRole('button', { name: text }).first();
+  await option.dispatchEvent('click');
+  await expect(option).toHaveClass(/van-picker-column__item--selected/);
+}
+
+/** Confirms the open picker. */
+export async function confirmPicker(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: '确认' }).click();
 }
 
 /** Where the app is now: the route in the address's hash. */
@@ -119,7 +182,7 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, armFault, screen, toast, snapshot } from './fixtures';
+import { test, expect, openRoute, armFault, screen, toast, snapshot, settled, frames } from './fixtures';
 
 const HOME = 'pages/home/home/home';
 
@@ -19,9 +19,10 @@ async function scrollToEnd(page: Page, done: () => Promise<boolean>): Promise<vo
     // Two scrolls, so the screen sees itself leave the bottom and reach it again.
     const scroller = screen(page).locator('.page__scroller');
     await scroller.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(150);
+    await frames(page);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(400);
+    await frames(page);
+    await settled(page);
   }
 }
 
@@ -55,7 +56,8 @@ test.describe('home and content', () => {
       .toBe(0);
 
     await home.locator('.page__scroller').evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(1200);
+    await settled(page);
+    await frames(page);
     await snapshot(page, `home-${info.project.name === 'ipad' ? 'ipad' : 'phone'}`);
   });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot } from './fixtures';
+import { DEV_SMS_CODE, dev, expect, openRoute, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot, settled, slidBack, pullStatus } from './fixtures';
 
 /** The impatient user: double taps, backs during a wait, pull-downs that fail, scrolls that race a search, the payment sheet, the address bar. */
 
@@ -26,18 +26,19 @@ async function shoot(page: Page, name: string) {
 test.describe('a second tap and a back during the wait', () => {
   test('sign-in from a deep link: a second tap sends nothing, one back to Home, the app stays', async ({ page }) => {
     const logins = countRequests(page, '/member/login');
+    const secondWave = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/sysmsglist');
     await openRoute(page, HOME, { scene: 'abc' });
     await expect(toast(page)).toHaveText('请登录');
-    // The message stays its time although Home's next requests start under it.
-    await page.waitForTimeout(1000);
+    // The message stays its time although Home's next requests start and end under it.
+    await secondWave;
     await expect(toast(page)).toHaveText('请登录');
     await fillSignIn(page, '13800000001');
     const button = screen(page).getByRole('button', { name: '登录', exact: true });
     await button.click();
-    await page.waitForTimeout(800);
+    await expect(toast(page)).toHaveText('登录成功');
     await button.click({ timeout: 1000 }).catch(() => {});
     await expectRoute(page, HOME);
-    await page.waitForTimeout(2500);
+    await settled(page);
     expect(logins()).toBe(1);
     await expectRoute(page, HOME);
     expect(page.url()).toContain('127.0.0.1');
@@ -50,7 +51,7 @@ test.describe('a second tap and a back during the wait', () => {
     await expect(toast(page)).toHaveText('登录成功');
     await page.goBack();
     await expectRoute(page, HOME);
-    await page.waitForTimeout(2500);
+    await settled(page);
     await expectRoute(page, HOME);
     expect(page.url()).toContain('127.0.0.1');
   });
@@ -64,15 +65,15 @@ test.describe('pull-down', () => {
     await fault(service, '500', 30);
     await pullDown(page);
     await expect(toast(page)).toHaveText('服务器错误');
-    await expect(home.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+    await expect(pullStatus(page)).not.toContainText('加载中');
     // The page has slid back (the offer comes again with a pull-down, as on every show).
-    await page.waitForTimeout(500);
+    await slidBack(page);
     await shoot(page, 'pulldown-failed');
     expect((await dev(service, 'reset')).ok()).toBe(true);
     const banners = countRequests(page, '/cms/bannerlist');
     await pullDown(page);
     await expect.poll(banners).toBe(1);
-    await expect(home.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+    await expect(pullStatus(page)).not.toContainText('加载中');
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
   });
 });
@@ -86,7 +87,7 @@ test.describe('reach-bottom', () => {
     await list.getByPlaceholder('搜索').fill('退款');
     await list.locator('.search-field__go').click();
     await expect(list.locator('.entry-row__title span')).toHaveText(['如何申请退款', '退款多久到账']);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(list.locator('.entry-row__title span')).toHaveText(['如何申请退款', '退款多久到账']);
   });
 
@@ -99,7 +100,7 @@ test.describe('reach-bottom', () => {
     await list.locator('.page__scroller').evaluate((el) => el.scrollTo(0, 25));
     await list.getByPlaceholder('搜索').fill('离婚');
     await list.locator('.search-field__go').click();
-    await page.waitForTimeout(1500);
+    await settled(page);
     const shown = await list.locator('.entry-row__title span').allTextContents();
     expect(shown.slice(0, expected.length)).toEqual(expected);
   });
@@ -150,7 +151,7 @@ test.describe('history mirrors the page stack', () => {
     await expectRoute(page, 'pages/chat/chatweb/chatweb');
     await screen(page).getByRole('button', { name: '返回' }).click();
     await expectRoute(page, HOME);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expectRoute(page, HOME);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, signIn, test, snapshot } from './fixtures';
+import { expect, screen, signIn, test, snapshot, settled } from './fixtures';
 
 /**
  * The app with the keyboard alone: Tab, Shift+Tab, Enter and Escape. Each step checks where the
@@ -57,7 +57,7 @@ test.describe('keyboard', () => {
     await signIn(page, service);
     await page.goto('/');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/home/home');
-    await page.waitForLoadState('networkidle');
+    await settled(page);
 
     // The experience-card offer, if it shows, has the focus; Escape closes it as its mask does.
     const offer = page.getByRole('dialog', { name: '法律咨询服务体验卡' });
@@ -124,7 +124,7 @@ test.describe('keyboard', () => {
     await expectRing(page, '6-mine-profile-row');
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/userDetail/userDetail');
-    await page.waitForLoadState('networkidle');
+    await settled(page);
 
     // A picker sheet: Enter opens it with the focus inside, Escape closes it and gives the focus back.
     const sexRow = screen(page).locator('.form-row', { hasText: '性别' });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, frames, openRoute, presetWechat, screen, signIn, test, toast, snapshot } from './fixtures';
+import { dev, expect, frames, openRoute, presetWechat, screen, signIn, test, toast, snapshot, loading } from './fixtures';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -39,7 +39,7 @@ async function signedIn(page: Page, service: APIRequestContext, pay?: 'success' 
 /** A phone-size picture of the screen once nothing is loading any more. */
 async function shoot(page: Page, name: string) {
   if (test.info().project.name !== 'phone') return;
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(loading(page)).toBeHidden();
   await snapshot(page, name);
 }
 

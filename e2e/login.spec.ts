@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEV_SMS_CODE, expect, openRoute, presetWechat, screen, test, toast } from './fixtures';
+import { DEV_SMS_CODE, expect, openRoute, presetWechat, screen, test, toast, settled } from './fixtures';
 
 const LOGIN = 'pages/login/login/login';
 const MINE = 'pages/mine/mine/mine';
@@ -39,7 +39,7 @@ test.describe('sign-in', () => {
     await screen(page).getByPlaceholder('请输入验证码').fill('000000');
     await screen(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(toast(page)).toHaveText('验证码错误');
-    await page.waitForTimeout(2300);
+    await settled(page);
     await expectRoute(page, LOGIN);
     expect(await stored(page, 'token')).toBeNull();
     expect(await stored(page, 'id')).toBeNull();
@@ -113,7 +113,7 @@ test.describe('accounts', () => {
     await screen(page).getByPlaceholder('请设置密码').fill('Lumetra-2024');
     await screen(page).getByRole('button', { name: '注册', exact: true }).click();
     await expect(toast(page)).toHaveText('该手机号已注册，请直接登录');
-    await page.waitForTimeout(2300);
+    await settled(page);
     await expectRoute(page, 'pages/login/register/register');
   });
 

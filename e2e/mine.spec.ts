@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot, pickOption, confirmPicker } from './fixtures';
 
 const MINE = 'pages/mine/mine/mine';
 const AVATAR_FIXTURE = fileURLToPath(new URL('../public/static/images/lsgeren-tox.png', import.meta.url));
@@ -21,13 +21,6 @@ async function back(page: Page) {
 async function openSignedIn(page: Page, service: Parameters<typeof signIn>[1], phone: string) {
   await signIn(page, service, phone);
   await page.goto(`/?signed-in#/${MINE}`);
-}
-
-/** Picks one option in a column of the open picker (a tap on an option turns the column to it). */
-async function pickOption(page: Page, column: number, text: string) {
-  const option = page.locator('.van-popup:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
-  await option.dispatchEvent('click');
-  await expect(option).toHaveClass(/van-picker-column__item--selected/);
 }
 
 test('signed out, every guarded entry leads to sign-in and the open ones to their screens', async ({ page }) => {
@@ -64,14 +57,14 @@ test('signed in, the header shows the user and the cards; sign-out clears it', a
   if (test.info().project.name === 'phone') {
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(mine.locator('.mine__avatar')).toHaveJSProperty('complete', true);
-    await expect(page.locator('.van-toast')).toBeHidden();
+    await expect(toast(page)).toHaveCount(0);
     await snapshot(page, 'mine-phone');
   }
 
   await mine.getByText('安全退出', { exact: true }).click();
   const scroller = mine.locator('.page__scroller');
   expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await page.locator('.van-dialog').getByText('确定').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(mine.locator('.mine__line')).toHaveText('点击登录账户');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(mine.locator('.mine__name')).toHaveText('');
@@ -100,7 +93,7 @@ test('an edited profile is saved and shows again on the next visit', async ({ pa
   await pickOption(page, 0, '浙江省');
   await pickOption(page, 1, '杭州市');
   await pickOption(page, 2, '西湖区');
-  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await confirmPicker(page);
   await expect(form.locator('.profile__local')).toHaveText('浙江省,杭州市,西湖区');
   await form.getByPlaceholder('请填写您的详细地址').fill('文三路90号');
   await form.getByRole('button', { name: '交通事故' }).click();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, loading, settled, frames } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -35,7 +35,7 @@ async function signedIn(page: Page, service: APIRequestContext) {
 }
 
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(loading(page)).toBeHidden();
   await snapshot(page, `${name}-${test.info().project.name}`);
 }
 
@@ -218,8 +218,8 @@ test.describe('small screens', () => {
     await screen(page).getByText('我的头像').click();
     // Text named as a picture: the service looks inside and refuses it.
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
-    await expect(page.locator('.van-dialog')).toContainText('文件内容不是有效的图片');
-    await expect(page.locator('.van-dialog')).not.toContainText('uploadFile');
+    await expect(page.getByRole('dialog')).toContainText('文件内容不是有效的图片');
+    await expect(page.getByRole('dialog')).not.toContainText('uploadFile');
     await expect(avatar).toHaveAttribute('src', former!);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
@@ -232,7 +232,7 @@ test.describe('small screens', () => {
     await id.fill('13010219900101123X9');
     await expect(id).toHaveValue('13010219900101123X9');
     await screen(page).getByText('提交认证', { exact: true }).click();
-    await expect(page.locator('.van-dialog')).toContainText('您输入的身份证号码不正确');
+    await expect(page.getByRole('dialog')).toContainText('您输入的身份证号码不正确');
   });
 
   for (const [route, query, path, row] of [
@@ -245,7 +245,8 @@ test.describe('small screens', () => {
       await openRoute(page, route, query);
       const scroller = screen(page).locator('.page__scroller');
       await expect(scroller.locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
+      await frames(page);
       // The colour under a point just above the bottom of the page: the list's, not the page's white.
       const colour = await scroller.evaluate((el) => {
         const r = el.getBoundingClientRect();
@@ -285,7 +286,7 @@ test.describe('directory paging', () => {
 
     const scroller = screen(page).locator('.page__scroller');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
-    await page.waitForTimeout(50);
+    await frames(page);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1]).toEqual({ ...asked[0], page: 2 });

@@ -33,12 +33,12 @@ async function payInSheet(page: Page) {
 }
 
 async function confirmModal(page: Page) {
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
 
 /** A picture of the screen, at the size of the project (phone or iPad), once nothing loads. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
   await snapshot(page, `${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}`);
 }
@@ -159,7 +159,7 @@ test.describe('order screens', () => {
     const { token } = await signedIn(page, service);
     await openRoute(page, LIST, { flag: '4' });
     const target = rows(page).first();
-    const title = (await target.locator('.order__title').textContent())!.trim();
+    const title = (await target.locator('.order-service__title').textContent())!.trim();
     await target.getByRole('button', { name: '投诉' }).click();
     await routeIs(page, 'pages/comments/comment/comment');
     await expect(screen(page).getByText('申请说明', { exact: true })).toBeVisible();

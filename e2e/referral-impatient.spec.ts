@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot } from './fixtures';
+import { dev, expect, screen, signIn, test, toast, countRequests, expectRoute, pullDown, snapshot, settled, slidBack, pullStatus } from './fixtures';
 
 /** The referral screens tried by an impatient user: a second tap, a back during the wait, a pull-down while the service fails. */
 
@@ -40,7 +40,7 @@ test.describe('withdrawal', () => {
     await screen(page).getByRole('button', { name: '知道了' }).dblclick();
     await expectRoute(page, OVERVIEW);
     await expect(screen(page).locator('.dist__money')).toHaveText('2424.30');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expectRoute(page, OVERVIEW);
   });
 
@@ -52,7 +52,7 @@ test.describe('withdrawal', () => {
     await expect(toast(page)).toHaveText('提现申请已提交');
     await page.goBack();
     await expectRoute(page, OVERVIEW);
-    await page.waitForTimeout(2500);
+    await settled(page);
     await expectRoute(page, OVERVIEW);
     await expect(screen(page).locator('.dist__money')).toHaveText('2424.30');
     expect(sent()).toBe(1);
@@ -67,15 +67,15 @@ test('money records pulled down while the service fails: the pull ends and pulls
   await fault(service, '500', '/shop/getmyrebatelist', 1);
   await pullDown(page);
   await expect(toast(page)).toHaveText('服务器错误');
-  await expect(money.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+  await expect(pullStatus(page)).not.toContainText('加载中');
   // The rows shown stay.
   await expect(money.locator('.money__row')).toHaveCount(10);
   // The page has slid back.
-  await page.waitForTimeout(500);
+  await slidBack(page);
   await snapshot(page, `ir-money-pull-failed-${test.info().project.name}`);
   const asked = countRequests(page, '/shop/getmyrebatelist');
   await pullDown(page);
   await expect.poll(asked).toBe(1);
-  await expect(money.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+  await expect(pullStatus(page)).not.toContainText('加载中');
   await expect(money.locator('.money__row')).toHaveCount(10);
 });

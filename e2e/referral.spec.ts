@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { dev, expect, openRoute, screen, signIn, test, toast, snapshot, pickOption, confirmPicker } from './fixtures';
 
 const OVERVIEW = 'pages/mine/distribution/main/main';
 const LICENCE_FIXTURE = fileURLToPath(new URL('../public/static/images/congye.png', import.meta.url));
@@ -19,15 +19,8 @@ async function back(page: Page) {
 
 /** A screenshot of the screen as it stands, at the project's device size. */
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(toast(page)).toHaveCount(0);
   await snapshot(page, `i14-${name}-${test.info().project.name}`);
-}
-
-/** Picks one option in a column of the open picker. */
-async function pickOption(page: Page, column: number, text: string) {
-  const option = page.locator('.van-popup:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
-  await option.dispatchEvent('click');
-  await expect(option).toHaveClass(/van-picker-column__item--selected/);
 }
 
 /** The WeChat simulator's sheet: taps the choice the person would. */
@@ -63,7 +56,7 @@ test('team, money records and a withdrawal that lowers the balance', async ({ pa
   await money.locator('.money__month').first().click();
   await pickOption(page, 0, '2025');
   await pickOption(page, 1, '11');
-  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await confirmPicker(page);
   await expect(money.locator('.money__month')).toHaveText(['2025年11月']);
   await expect(money.locator('.money__row')).toHaveCount(1);
   await back(page);

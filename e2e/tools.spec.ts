@@ -1,23 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, pickOption, confirmPicker, sheet, loading } from './fixtures';
 
 const TOOLBOX = 'pages/mine/tools/main/main';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
 
 /** A picture of the screen at this project's size, once nothing is loading any more. */
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(loading(page)).toBeHidden();
   await snapshot(page, `${name}-${test.info().project.name}`);
 }
 
 /** Opens the picker of a row and confirms the option with this text (in the column `column`). */
 async function pick(page: Page, row: string | RegExp, option: string, column = 0) {
   await screen(page).getByRole('button', { name: row }).click();
-  const popup = page.locator('.tool-picker:visible');
-  await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).click();
-  await page.waitForTimeout(350);
-  await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
+  await pickOption(page, column, new RegExp(`^${option}$`));
+  await confirmPicker(page);
+  await expect(sheet(page)).toHaveCount(0);
 }
 
 const resultLines = (page: Page) => screen(page).locator('.result__line');

@@ -31,16 +31,20 @@ for (const [name, cmd, args, env = {}] of steps) {
   }
 }
 
-/** One closing line over both runners: what ran, what failed. */
+/** One closing line over both runners: what ran, what failed. A journey that passed only on its retry failed. */
 function counts() {
   const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
   const e2e = JSON.parse(readFileSync(e2eReport, 'utf8')).stats;
   return {
-    passed: unit.numPassedTests + e2e.expected + e2e.flaky,
-    failed: unit.numFailedTests + e2e.unexpected,
+    passed: unit.numPassedTests + e2e.expected,
+    failed: unit.numFailedTests + e2e.unexpected + e2e.flaky,
     skipped: unit.numPendingTests + unit.numTodoTests + e2e.skipped,
   };
 }
 
 const c = counts();
+if (c.failed > 0) {
+  console.error(`\n${c.passed} passed, ${c.failed} failed (or passed only on a retry), ${c.skipped} skipped`);
+  process.exit(1);
+}
 console.log(`\nAll checks passed.\n${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`);
