@@ -82,6 +82,6 @@ export function num(value: unknown): number | null {
   return Number(t);
 }
 
-function isRecord(value: unknown): value is Fields {
+export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { DevContext } from '../context.ts';
 import { requestToken } from '../context.ts';
-import { fail, fields, int, ok, text } from '../envelope.ts';
+import { fail, fields, int, isRecord, ok, text } from '../envelope.ts';
 import { hostUrl } from '../urls.ts';
 import type { Lawyer } from '../seed/lawyers.ts';
 import type { User } from '../seed/users.ts';
@@ -54,10 +54,6 @@ function displayName(user: User): string {
 function channelToken(req: FastifyRequest): string {
   const q = req.query;
   return isRecord(q) ? text(q.token).trim() : '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void {

@@ -8,13 +8,22 @@ export function normaliseRoute(route: string): string {
   return route.replace(/^\/+/, '');
 }
 
+/**
+ * `key=value&…`, every key and value encoded so it arrives whole: undefined is left out, null is
+ * sent empty, an object or array as its JSON. The one encoder of routes and of GET requests.
+ */
+export function encodeQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&');
+}
+
 /** A route with its query; the route's own type carries through (a registry route stays one). */
 export function buildUrl<R extends string>(route: R, query: QueryInput = {}): R | `${R}?${string}` {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+  const pairs = encodeQuery(query);
   const path = normaliseRoute(route);
-  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as R | `${R}?${string}`;
+  return (pairs ? `${path}?${pairs}` : path) as R | `${R}?${string}`;
 }
 
 /** Splits at the first "?" only and decodes each value; a malformed escape is kept as written. */

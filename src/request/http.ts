@@ -2,6 +2,8 @@ import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { getStorage } from '@/app/store';
 import { never } from './pending';
+import { isRecord } from './shape';
+import { encodeQuery } from '@/app/route';
 import { beginWork } from '@/app/interaction';
 import type { ApiResponse, Cate, RequestDescription } from './types';
 
@@ -22,15 +24,9 @@ export function requestHeaders(): Record<string, string> {
 }
 
 function withQuery(url: string, data: Record<string, unknown>): string {
-  const pairs = Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`);
-  if (!pairs.length) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  const query = encodeQuery(data);
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
 /** JSON requests to the service. API classes extend it, one method per endpoint. */

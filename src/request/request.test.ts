@@ -35,6 +35,8 @@ describe('formatRequest, first request', () => {
     ['6: status 9', { status: '9' as unknown as number, msg: '账号异常' }, 'empty', '账号异常', true],
     ['7: status 5', { status: 5, msg: '参数错误' }, 'empty', '参数错误', false],
     ['7: no status', { msg: '未知' }, 'empty', '未知', false],
+    // The one number reader of answers: true is no number, not 1.
+    ['7: status true', { status: true as unknown as number, msg: '未知' }, 'empty', '未知', false],
   ];
 
   it.each(rows)('row %s', async (_name, body, outcome, toast, redirects) => {

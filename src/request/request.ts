@@ -4,7 +4,7 @@ import { navigateTo, redirectTo, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE, type Route } from '@/app/registry';
 import { later, trackWork } from '@/app/interaction';
 import type { ApiResponse, PagedData } from './types';
-import { isRecord } from './shape';
+import { isRecord, numOf as num } from './shape';
 
 export const REDIRECT_DELAY_MS = 2000;
 export const PAY_INDICATOR_GUARD_MS = 15000;
@@ -17,8 +17,6 @@ export const MINE_ROUTE = 'pages/mine/mine/mine' satisfies Route;
  * `undefined` for a started payment (distinct from "", so a test for the empty result is false).
  */
 export type Outcome<T> = ApiResponse<T> | '' | unknown[] | undefined;
-
-const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v));
 
 function toastMsg(res: ApiResponse<unknown>): void {
   if (res.msg) platform().feedback.toast({ title: String(res.msg), icon: 'none' });
@@ -117,5 +115,5 @@ export function formatRequest<T>(res: ApiResponse<T>): Outcome<T> {
 
 /** Narrows an outcome to the answer (rows 1–3 of a first request, a usable refresh). */
 export function isAnswer<T>(out: Outcome<T>): out is ApiResponse<T> {
-  return typeof out === 'object' && out !== null && !Array.isArray(out);
+  return isRecord(out);
 }
