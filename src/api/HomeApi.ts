@@ -1,30 +1,33 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate, type Fields } from './base';
+
+const ENDPOINTS = CATALOGUE.HomeApi;
 
 /** Notices, lawyer categories, featured lawyers, hot searches, articles, banners, the experience card. */
 export class HomeApi extends ApiBase {
   getSystemNoticeList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/user/sysmsglist', fields, cate);
+    return this.send<T>(ENDPOINTS.getSystemNoticeList, fields, cate);
   }
   getCategoryList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/categorylist', fields, cate);
+    return this.send<T>(ENDPOINTS.getCategoryList, fields, cate);
   }
   getGoldLawyerList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/lawyerlist', fields, cate);
+    return this.send<T>(ENDPOINTS.getGoldLawyerList, fields, cate);
   }
   getHotSearch<T = unknown>(fields: Fields, cate: Cate) {
-    return this.get<T>('/service/hotserche', fields, cate);
+    return this.send<T>(ENDPOINTS.getHotSearch, fields, cate);
   }
   fetchListByDocumentId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/cms/article', fields, cate);
+    return this.send<T>(ENDPOINTS.fetchListByDocumentId, fields, cate);
   }
   fetchListByBannersId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/cms/bannerlist', fields, cate);
+    return this.send<T>(ENDPOINTS.fetchListByBannersId, fields, cate);
   }
   fetchDetailByDocumentId<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/cms/articledetail/', id, '文章不存在'), {}, cate);
+    return this.send<T>(ENDPOINTS.fetchDetailByDocumentId, {}, cate, id);
   }
   openCard<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/goods/opencard', fields, cate);
+    return this.send<T>(ENDPOINTS.openCard, fields, cate);
   }
 }
 

@@ -1,18 +1,21 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate, type Fields } from './base';
+
+const ENDPOINTS = CATALOGUE.KnowledgeApi;
 
 /** The legal knowledge base. */
 export class KnowledgeApi extends ApiBase {
   getKnowledgeList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/knowledgelist', fields, cate);
+    return this.send<T>(ENDPOINTS.getKnowledgeList, fields, cate);
   }
   getKnowledgeThree<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/knowledgethree', fields, cate);
+    return this.send<T>(ENDPOINTS.getKnowledgeThree, fields, cate);
   }
   getKnowledgeDetail<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/knowledge/knowledgedetail/', id), {}, cate);
+    return this.send<T>(ENDPOINTS.getKnowledgeDetail, {}, cate, id);
   }
   checkKnowledgeDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/checkknowledge', fields, cate);
+    return this.send<T>(ENDPOINTS.checkKnowledgeDetail, fields, cate);
   }
 }
 

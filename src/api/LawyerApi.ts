@@ -1,39 +1,42 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate, type Fields } from './base';
+
+const ENDPOINTS = CATALOGUE.LawyerApi;
 
 /** Lawyers, their services, evaluations, following, hot cities and the consultation connection. */
 export class LawyerApi extends ApiBase {
   getNoReaction<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/querystatus', fields, cate);
+    return this.send<T>(ENDPOINTS.getNoReaction, fields, cate);
   }
   getLawyerList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/lawyerlist', fields, cate);
+    return this.send<T>(ENDPOINTS.getLawyerList, fields, cate);
   }
   queryIsCanConnect1<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/iscanconnecttext', fields, cate);
+    return this.send<T>(ENDPOINTS.queryIsCanConnect1, fields, cate);
   }
   constructData<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/pollingtext', fields, cate);
+    return this.send<T>(ENDPOINTS.constructData, fields, cate);
   }
   getLawyerDetail<T = unknown>(fields: Fields, id: string | number, cate: Cate) {
-    return this.post<T>(this.withId('/lawyer/lawyerdetail/', id, '律师不存在'), fields, cate);
+    return this.send<T>(ENDPOINTS.getLawyerDetail, fields, cate, id);
   }
   getLawyerService<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/goods/goodslist', fields, cate);
+    return this.send<T>(ENDPOINTS.getLawyerService, fields, cate);
   }
   getevalist<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/evalist', fields, cate);
+    return this.send<T>(ENDPOINTS.getevalist, fields, cate);
   }
   checkcard<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/goods/checkcard', fields, cate);
+    return this.send<T>(ENDPOINTS.checkcard, fields, cate);
   }
   fetchServiceDetailById<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/goods/goodsdetail/', id, '服务不存在'), {}, cate);
+    return this.send<T>(ENDPOINTS.fetchServiceDetailById, {}, cate, id);
   }
   collect<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/collect', fields, cate);
+    return this.send<T>(ENDPOINTS.collect, fields, cate);
   }
   hotCity<T = unknown>(cate: Cate) {
-    return this.get<T>('/service/hotcity', {}, cate);
+    return this.send<T>(ENDPOINTS.hotCity, {}, cate);
   }
 }
 

@@ -1,3 +1,4 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate, type Fields } from './base';
 
 /** `data` of a successful `login`: the user's id and the new sign-in token. */
@@ -17,36 +18,38 @@ export interface AgreementData {
   content?: string;
 }
 
+const ENDPOINTS = CATALOGUE.LoginApi;
+
 /** Sign-in, registration, SMS codes, WeChat sign-in, password reset, the agreement, the lawyer application. */
 export class LoginApi extends ApiBase {
   savePhoneInviInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/applylawyer', fields, cate);
+    return this.send<T>(ENDPOINTS.savePhoneInviInfo, fields, cate);
   }
   getPhoneInvi<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/applylawyer/authphone', fields, cate);
+    return this.send<T>(ENDPOINTS.getPhoneInvi, fields, cate);
   }
   getSmsCode<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/api/login/getsmscode', fields, cate);
+    return this.send<T>(ENDPOINTS.getSmsCode, fields, cate);
   }
   getOpenId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/api/login/getopenid', fields, cate);
+    return this.send<T>(ENDPOINTS.getOpenId, fields, cate);
   }
   weChatLoginApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/applogin', fields, cate);
+    return this.send<T>(ENDPOINTS.weChatLoginApp, fields, cate);
   }
   weChatLoginPhoneApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/addapplogin', fields, cate);
+    return this.send<T>(ENDPOINTS.weChatLoginPhoneApp, fields, cate);
   }
   login<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/member/login', fields, cate);
+    return this.send<T>(ENDPOINTS.login, fields, cate);
   }
   register<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/member/register', fields, cate);
+    return this.send<T>(ENDPOINTS.register, fields, cate);
   }
   forget<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/user/usereditpassword', fields, cate);
+    return this.send<T>(ENDPOINTS.forget, fields, cate);
   }
   registerAgree<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/login/getagree', fields, cate);
+    return this.send<T>(ENDPOINTS.registerAgree, fields, cate);
   }
 }

@@ -1,3 +1,4 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate, type Fields } from './base';
 
 /** A card the user holds, as the user record lists it. */
@@ -64,124 +65,126 @@ export interface UnreadCount {
   im?: number | string;
 }
 
+const ENDPOINTS = CATALOGUE.MineApi;
+
 /** The user, orders, complaints, referral programme, calculators, help centre, phone calls. */
 export class MineApi extends ApiBase {
   getWithdrawList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/tixian/cashlog', fields, cate);
+    return this.send<T>(ENDPOINTS.getWithdrawList, fields, cate);
   }
   getMoneyDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/getmyrebatelist', fields, cate);
+    return this.send<T>(ENDPOINTS.getMoneyDetail, fields, cate);
   }
   getLawyerEVM<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/member/getewm', fields, cate);
+    return this.send<T>(ENDPOINTS.getLawyerEVM, fields, cate);
   }
   getunread<T = UnreadCount>(fields: { type: 'im'; uid: string; lawyerid: '0' }, cate: Cate) {
-    return this.post<T>('/getunread', fields, cate);
+    return this.send<T>(ENDPOINTS.getunread, fields, cate);
   }
   getDisRecord<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/getteamdetails', fields, cate);
+    return this.send<T>(ENDPOINTS.getDisRecord, fields, cate);
   }
   getDisTeam<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/getmyteam', fields, cate);
+    return this.send<T>(ENDPOINTS.getDisTeam, fields, cate);
   }
   getDistixian<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/tixian', fields, cate);
+    return this.send<T>(ENDPOINTS.getDistixian, fields, cate);
   }
   getProInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/getewm', fields, cate);
+    return this.send<T>(ENDPOINTS.getProInfo, fields, cate);
   }
   getDisInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/shop/getteam', fields, cate);
+    return this.send<T>(ENDPOINTS.getDisInfo, fields, cate);
   }
   calculator<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/toolds/interest', fields, cate);
+    return this.send<T>(ENDPOINTS.calculator, fields, cate);
   }
   lawyerArea<T = unknown>(fields: Fields, cate: Cate) {
-    return this.get<T>('/toolds/getcity', fields, cate);
+    return this.send<T>(ENDPOINTS.lawyerArea, fields, cate);
   }
   lawyerType<T = unknown>(fields: Fields, cate: Cate) {
-    return this.get<T>('/toolds/getlawsuittype', fields, cate);
+    return this.send<T>(ENDPOINTS.lawyerType, fields, cate);
   }
   callphone2<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/phone/lbindAxb', fields, cate);
+    return this.send<T>(ENDPOINTS.callphone2, fields, cate);
   }
   callphoneapi<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/phone/bindAxb', fields, cate);
+    return this.send<T>(ENDPOINTS.callphoneapi, fields, cate);
   }
   lawyerMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/toolds/lawyerfee', fields, cate);
+    return this.send<T>(ENDPOINTS.lawyerMoney, fields, cate);
   }
   litigationCategory<T = unknown>(fields: Fields, cate: Cate) {
-    return this.get<T>('/toolds/getlawsuittype', fields, cate);
+    return this.send<T>(ENDPOINTS.litigationCategory, fields, cate);
   }
   litigationMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/toolds/lawsuit', fields, cate);
+    return this.send<T>(ENDPOINTS.litigationMoney, fields, cate);
   }
   arbitrationMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/toolds/arbitration', fields, cate);
+    return this.send<T>(ENDPOINTS.arbitrationMoney, fields, cate);
   }
   getUserInfo<T = UserInfo>(fields: Fields, cate: Cate) {
-    return this.post<T>('/user/userself', fields, cate);
+    return this.send<T>(ENDPOINTS.getUserInfo, fields, cate);
   }
   realnameGet<T = unknown>(fields: RealnameFields, cate: Cate) {
-    return this.post<T>('/business/apply_shiming', fields, cate);
+    return this.send<T>(ENDPOINTS.realnameGet, fields, cate);
   }
   getFocusList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/lawyer/collectlist', fields, cate);
+    return this.send<T>(ENDPOINTS.getFocusList, fields, cate);
   }
   getTabList<T = { data: TagRow[] }>(cate: Cate) {
-    return this.post<T>('/tag/taglist', {}, cate);
+    return this.send<T>(ENDPOINTS.getTabList, {}, cate);
   }
   changeUserInfo<T = unknown>(fields: ProfileFields, id: string | number, cate: Cate) {
-    return this.post<T>(this.withId('/user/edituser/', id, '无权修改他人资料'), fields, cate);
+    return this.send<T>(ENDPOINTS.changeUserInfo, fields, cate, id);
   }
   getUserOrderList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/orderlist', fields, cate);
+    return this.send<T>(ENDPOINTS.getUserOrderList, fields, cate);
   }
   getUserOrderDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/orderdetail', fields, cate);
+    return this.send<T>(ENDPOINTS.getUserOrderDetail, fields, cate);
   }
   orderDel<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/deleteorder', fields, cate);
+    return this.send<T>(ENDPOINTS.orderDel, fields, cate);
   }
   orderConfirm<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/saveorder', fields, cate);
+    return this.send<T>(ENDPOINTS.orderConfirm, fields, cate);
   }
   orderComment<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/addeva', fields, cate);
+    return this.send<T>(ENDPOINTS.orderComment, fields, cate);
   }
   orderComplaint<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/addappeal', fields, cate);
+    return this.send<T>(ENDPOINTS.orderComplaint, fields, cate);
   }
   orderurge<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/goods/message', fields, cate);
+    return this.send<T>(ENDPOINTS.orderurge, fields, cate);
   }
   userOrderCancle<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/qxorder', fields, cate);
+    return this.send<T>(ENDPOINTS.userOrderCancle, fields, cate);
   }
   myComplaint<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/appeallist', fields, cate);
+    return this.send<T>(ENDPOINTS.myComplaint, fields, cate);
   }
   userCancel<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/order/cancel', fields, cate);
+    return this.send<T>(ENDPOINTS.userCancel, fields, cate);
   }
   /** Removes a complaint that is over from the user's list. */
   deleteAppeal<T = unknown>(fields: { id: string }, cate: Cate) {
-    return this.post<T>('/order/deleteappeal', fields, cate);
+    return this.send<T>(ENDPOINTS.deleteAppeal, fields, cate);
   }
   changpwd<T = unknown>(fields: { uid: string; oldpassword: string; password: string }, cate: Cate) {
-    return this.post<T>('/member/shoplistsavepassword', fields, cate);
+    return this.send<T>(ENDPOINTS.changpwd, fields, cate);
   }
   helpFirst<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/helpfirst', fields, cate);
+    return this.send<T>(ENDPOINTS.helpFirst, fields, cate);
   }
   helpSecond<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/helptwo', fields, cate);
+    return this.send<T>(ENDPOINTS.helpSecond, fields, cate);
   }
   helpDetail<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/knowledge/helpdetail/', id), {}, cate);
+    return this.send<T>(ENDPOINTS.helpDetail, {}, cate, id);
   }
   helpSerch<T = unknown>(fields: Fields, cate: Cate) {
-    return this.post<T>('/knowledge/checkhelp', fields, cate);
+    return this.send<T>(ENDPOINTS.helpSerch, fields, cate);
   }
 }

@@ -1,9 +1,12 @@
+import { CATALOGUE } from './catalogue';
 import { ApiBase, type Cate } from './base';
+
+const ENDPOINTS = CATALOGUE.TrainingApi;
 
 /** The article behind the training entry. */
 export class TrainingApi extends ApiBase {
   peixun<T = unknown>(id: string | number, cate: Cate) {
-    return this.get<T>(this.withId('/cms/articledetail/', id, '文章不存在'), {}, cate);
+    return this.send<T>(ENDPOINTS.peixun, {}, cate, id);
   }
 }
 

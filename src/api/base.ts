@@ -1,5 +1,6 @@
 import { HttpClient } from '@/request/http';
 import type { ApiResponse, Cate, Fields } from '@/request/types';
+import type { Endpoint } from './catalogue';
 
 /** A path whose id names no record; the call is answered with `msg` and nothing is sent. */
 export class RefusedPath {
@@ -12,8 +13,14 @@ const NO_ID = new Set(['', '.', '..']);
 /** What the service answers for an id it does not know, where the catalogue names no own text. */
 export const UNKNOWN_ID = '内容不存在';
 
-/** Shorthands for the four argument shapes of the catalogue. */
+/** Sends what the catalogue says for each method (its four argument shapes). */
 export abstract class ApiBase extends HttpClient {
+  /** One call of an endpoint: the fields as the POST body or GET query, the id (if any) after the path. */
+  protected send<T>(endpoint: Endpoint, data: Fields, cate: Cate, id?: string | number): Promise<ApiResponse<T>> {
+    const url = id === undefined ? endpoint.path : this.withId(endpoint.path, id, endpoint.unknown);
+    return endpoint.verb === 'POST' ? this.post<T>(url, data, cate) : this.get<T>(url, data, cate);
+  }
+
   protected post<T = unknown>(url: string | RefusedPath, data: Fields, cate: Cate): Promise<ApiResponse<T>> {
     if (url instanceof RefusedPath) return this.refused<T>(url.msg, cate);
     return this.request<T>({ url, method: 'POST', data, cate });
