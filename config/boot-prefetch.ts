@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { HOME_BANNERS } from '../src/api/homeBanners';
 
 interface BootSettings {
   BASE_API: string;
@@ -19,7 +20,8 @@ const ENTRY_ROUTE = 'pages/home/home/home';
  * lives in the secure storage.
  */
 export function bootScript(s: BootSettings): string {
-  const url = JSON.stringify(`${s.BASE_API}/cms/bannerlist`);
+  const url = JSON.stringify(`${s.BASE_API}${HOME_BANNERS.endpoint.path}`);
+  const fixedHeaders = Object.entries(HOME_BANNERS.headers).map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(', ');
   return `(function () {
   try {
     var bridge = window.Capacitor;
@@ -30,9 +32,9 @@ export function bootScript(s: BootSettings): string {
     var value = raw;
     try { value = raw === null ? null : JSON.parse(raw); } catch (e) { value = raw; }
     var token = value === null || value === undefined ? '' : String(value);
-    var headers = { token: token, from: '1', flag: '2', 'content-type': 'application/json' };
-    var body = JSON.stringify({ type: 0 });
-    var answer = fetch(${url}, { method: 'POST', headers: headers, body: body, signal: AbortSignal.timeout(${Number(s.requestTimeout)}) })
+    var headers = { token: token, ${fixedHeaders}, 'content-type': 'application/json' };
+    var body = ${JSON.stringify(JSON.stringify(HOME_BANNERS.fields))};
+    var answer = fetch(${url}, { method: ${JSON.stringify(HOME_BANNERS.endpoint.verb)}, headers: headers, body: body, signal: AbortSignal.timeout(${Number(s.requestTimeout)}) })
       .then(function (res) { return res.text().then(function (text) { return { status: res.status, text: text }; }); });
     answer.catch(function () {});
     // The first banner's picture starts as soon as its path is known, high, as Home will ask it.
@@ -45,7 +47,7 @@ export function bootScript(s: BootSettings): string {
       picture.src = /^https?:/i.test(path) ? path : ${JSON.stringify(s.BASE_API)} + (path.charAt(0) === '/' ? '' : '/') + path;
       window.__lumetraFirstBanner = picture;
     }).catch(function () {});
-    var key = JSON.stringify(['POST', ${url}, Object.entries(headers).sort(), body]);
+    var key = JSON.stringify([${JSON.stringify(HOME_BANNERS.endpoint.verb)}, ${url}, Object.entries(headers).sort(), body]);
     (window.__lumetraPrefetch = window.__lumetraPrefetch || []).push({ key: key, answer: answer, until: Date.now() + ${LIFE_MS} });
   } catch (e) {}
 })();

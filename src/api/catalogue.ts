@@ -4,6 +4,9 @@
  * both, or the call context only). The classes send what it says; their test reads it too.
  */
 
+/** What every request carries besides the token: the kind of client and of user. */
+export const CLIENT_HEADERS = { from: '1', flag: '2' } as const;
+
 export type Shape = 'fields' | 'id' | 'fields+id' | 'ctx';
 
 export interface Endpoint {

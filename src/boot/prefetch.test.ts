@@ -1,13 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootScript } from '../../config/boot-prefetch';
+import { settings } from '@/app/settings';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import { createWebHttp } from '@/platform/web/http';
+import { createWebStorage } from '@/platform/web/storage';
+import { askBanners as askHomeBanners } from '@/pages/home/home/earlyBanners';
+import { first } from '@/request/types';
 
-const BASE = 'https://api.test';
-const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: 30000 }))();
+const BASE = settings.BASE_API;
+const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: settings.requestTimeout }))();
 
-/** The banner request as the request client sends it through the web adapter. */
-const askBanners = (token: string) =>
-  createWebHttp().request({ url: `${BASE}/cms/bannerlist`, method: 'POST', headers: { token, from: '1', flag: '2' }, body: JSON.stringify({ type: 0 }), timeout: 30000 });
+/**
+ * Home's own banner request, as the app sends it: the request client with the web adapter's http
+ * and storage (the token where the first script reads it), the rest of the platform a fake.
+ */
+async function askBanners(): Promise<{ status: number; text: string }> {
+  const http = createWebHttp();
+  let answer: Promise<{ status: number; text: string }> | undefined;
+  installPlatform({ ...createFakePlatform(), storage: createWebStorage(), http: { ...http, request: (req) => (answer = http.request(req)) } });
+  void askHomeBanners(first);
+  return answer!;
+}
 
 let fetched: string[];
 beforeEach(() => {
@@ -32,25 +46,26 @@ describe('banner request sent by the first script', () => {
   it.each([
     ['signed out', null, ''],
     ['signed in', JSON.stringify('tok-1'), 'tok-1'],
-  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, token) => {
+  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored) => {
     if (stored) localStorage.setItem('lumetra:token', stored);
     runBoot();
     expect(fetched).toEqual([`${BASE}/cms/bannerlist`]);
-    expect(await askBanners(token)).toEqual({ status: 200, text: '{"answer":1}' });
+    expect(await askBanners()).toEqual({ status: 200, text: '{"answer":1}' });
     expect(fetched).toHaveLength(1);
-    expect(await askBanners(token)).toEqual({ status: 200, text: '{"answer":2}' });
+    expect(await askBanners()).toEqual({ status: 200, text: '{"answer":2}' });
   });
 
   it('a request that differs (another token) goes to the service itself', async () => {
     runBoot();
-    expect((await askBanners('tok-9')).text).toBe('{"answer":2}');
+    localStorage.setItem('lumetra:token', JSON.stringify('tok-9'));
+    expect((await askBanners()).text).toBe('{"answer":2}');
   });
 
   it('an answer not taken within its life is dropped', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     runBoot();
     vi.setSystemTime(Date.now() + 16_000);
-    expect((await askBanners('')).text).toBe('{"answer":2}');
+    expect((await askBanners()).text).toBe('{"answer":2}');
   });
 
   it.each([

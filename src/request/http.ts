@@ -4,6 +4,7 @@ import { getStorage } from '@/app/store';
 import { never } from './pending';
 import { isRecord } from './shape';
 import { encodeQuery } from '@/app/route';
+import { CLIENT_HEADERS } from '@/api/catalogue';
 import { beginWork } from '@/app/interaction';
 import type { ApiResponse, Cate, RequestDescription } from './types';
 
@@ -20,7 +21,7 @@ export function failureText(status: number | null): string {
 
 /** The three header fields of every request. */
 export function requestHeaders(): Record<string, string> {
-  return { token: String(getStorage('token')), from: '1', flag: '2' };
+  return { token: String(getStorage('token')), ...CLIENT_HEADERS };
 }
 
 function withQuery(url: string, data: Record<string, unknown>): string {

@@ -2,10 +2,16 @@ import { HomeApi } from '@/api';
 import { ENTRY_ROUTE } from '@/app/registry';
 import { parseUrl } from '@/app/route';
 import type { Banner } from '@/api/HomeApi';
-import type { ApiResponse } from '@/request/types';
+import { HOME_BANNERS } from '@/api/homeBanners';
+import type { ApiResponse, Cate } from '@/request/types';
 import { first } from '@/request/types';
 
 type BannerAnswer = Promise<ApiResponse<Banner[]>>;
+
+/** Home's banner request (the one the page's first script may have sent ahead). */
+export function askBanners(cate: Cate): BannerAnswer {
+  return new HomeApi().fetchListByBannersId<Banner[]>({ ...HOME_BANNERS.fields }, cate);
+}
 
 let early: BannerAnswer | null = null;
 

@@ -1,19 +1,16 @@
 import { onUnmounted, ref } from 'vue';
-import { HomeApi } from '@/api';
 import type { Banner } from '@/api/HomeApi';
 import type Carousel from '@/components/Carousel.vue';
 import { openLink } from '@/components/serviceLink';
 import { formatRequest, isAnswer } from '@/request/request';
 import { rowsOf } from '@/request/shape';
 import { first, type Cate } from '@/request/types';
-import { takeEarlyBanners } from './earlyBanners';
+import { askBanners, takeEarlyBanners } from './earlyBanners';
 
 export const CAROUSEL_TURN_MS = 5000;
 
 /** Home's banner carousel: its rows, the first picture's head start and the turn back to the first. */
 export function useBanners() {
-  const homeApi = new HomeApi();
-
   const bannerlist = ref<Banner[]>([]);
   /** The banners behind the first one wait for it, so on a slow network the first shows soonest. */
   const firstBannerShown = ref(false);
@@ -22,7 +19,7 @@ export function useBanners() {
   onUnmounted(() => clearTimeout(bannerRewind));
 
   function getBanners(cate: Cate): void {
-    const asked = (cate === first && takeEarlyBanners()) || homeApi.fetchListByBannersId<Banner[]>({ type: 0 }, cate);
+    const asked = (cate === first && takeEarlyBanners()) || askBanners(cate);
     asked.then((res) => {
       const out = formatRequest(res);
       if (isAnswer(out)) bannerlist.value = rowsOf<Banner>(out.data) ?? bannerlist.value;
