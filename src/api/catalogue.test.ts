@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import * as apis from './index';
 import { first } from '@/request/types';
@@ -15,7 +15,6 @@ let frame: Frame;
 beforeEach(async () => {
   frame = await startFrame({ route: 'pages/home/search/search' });
 });
-afterEach(() => frame.unmount());
 
 describe('service API catalogue', () => {
   it.each(CATALOGUE)('%s.%s: %s %s (%s)', async (cls, method, verb, path, shape) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { clearStorage, getStorage, setStorage } from './store';
 import { modifyLogin } from './modifyLogin';
@@ -6,7 +6,6 @@ import { navigateTo, setNavigationBarTitle } from './frame';
 import { ROUTES, TAB_BAR } from './registry';
 
 let frame: Frame;
-afterEach(() => frame?.unmount());
 
 describe('store', () => {
   it('reads absent keys as "", keeps texts and the tiyan boolean, and clears every key', async () => {

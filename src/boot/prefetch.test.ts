@@ -24,12 +24,15 @@ async function askBanners(): Promise<{ status: number; text: string }> {
 }
 
 let fetched: string[];
+let tokens: string[];
 beforeEach(() => {
   fetched = [];
+  tokens = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => {
+    vi.fn(async (url: string, init?: { headers?: Record<string, string> }) => {
       fetched.push(url);
+      tokens.push(init?.headers?.token ?? '');
       return new Response(`{"answer":${fetched.length}}`, { status: 200 });
     }),
   );
@@ -46,10 +49,11 @@ describe('banner request sent by the first script', () => {
   it.each([
     ['signed out', null, ''],
     ['signed in', JSON.stringify('tok-1'), 'tok-1'],
-  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored) => {
+  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, token) => {
     if (stored) localStorage.setItem('lumetra:token', stored);
     runBoot();
     expect(fetched).toEqual([`${BASE}/cms/bannerlist`]);
+    expect(tokens).toEqual([token]);
     expect(await askBanners()).toEqual({ status: 200, text: '{"answer":1}' });
     expect(fetched).toHaveLength(1);
     expect(await askBanners()).toEqual({ status: 200, text: '{"answer":2}' });

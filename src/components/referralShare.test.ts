@@ -10,7 +10,6 @@ const BASE = 'https://api.test';
 let frame: Frame;
 let fake: FakePlatform;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -3,6 +3,7 @@ import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform, type Scripted } from '@/platform/fake';
 import { globalData } from '@/app/globals';
 import type { StoreValues } from '@/app/store';
+import { ok, paged } from '@/test/answers';
 
 /**
  * The rules every landed control keeps, screen by screen: a second tap (while the request is under
@@ -13,11 +14,9 @@ import type { StoreValues } from '@/app/store';
 const HOME = 'pages/home/home/home';
 const LOGIN = 'pages/login/login/login';
 const MINE = 'pages/mine/mine/mine';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const signedIn: Partial<StoreValues> = { token: 'tok', id: '7' };
 const user = { real_name: '张伟', sex: 1, birthday: '1986-05-12', address: '河北省,石家庄市,长安区,中山东路8号', mobile: '13800000002', shiming: '已实名认证', tag: [{ id: 1 }], avatar: '' };
 const followedRow = { shopid: 1001, flag: 1, user: { uid: 1001, name: '王建国', headimg: '', year: 8, eva: 9, provice: '河北省', city: '石家庄市', address: '长安区', desc: '' } };
-const pagedOk = (rows: unknown[]) => ok({ data: rows, current_page: 1, last_page: 1, total: rows.length });
 
 interface SubmitCase {
   name: string;
@@ -129,7 +128,7 @@ const CASES: SubmitCase[] = [
     name: 'myAttention "取消关注"',
     route: 'pages/mine/myAttention/myAttention',
     store: signedIn,
-    script: (fake) => fake.service.reply('POST', '/lawyer/collectlist', pagedOk([followedRow])),
+    script: (fake) => fake.service.reply('POST', '/lawyer/collectlist', paged([followedRow])),
     path: '/lawyer/collect',
     answer: ok('', '取消成功'),
     button: '取消关注',
@@ -142,7 +141,7 @@ const CASES: SubmitCase[] = [
     store: signedIn,
     script: (fake) => {
       fake.service.reply('POST', '/lawyer/lawyerdetail/1001', ok({ uid: 1001, name: '王建国', collect: 2, usercard: [] }));
-      fake.service.reply('POST', '/goods/goodslist', pagedOk([]));
+      fake.service.reply('POST', '/goods/goodslist', paged([]));
     },
     path: '/lawyer/collect',
     answer: ok('', '关注成功'),
@@ -259,7 +258,6 @@ const routes = (frame: Frame) => frame.stack.entries().map((e) => e.route);
 let frame: Frame;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

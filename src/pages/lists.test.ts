@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform, type SeenRequest } from '@/platform/fake';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import type { StoreValues } from '@/app/store';
+import { paged } from '@/test/answers';
 
 /**
  * The rules the frame keeps for every list and pull-down: a pull-down ends however its requests
@@ -12,8 +12,6 @@ import type { StoreValues } from '@/app/store';
  * indicator of a request that starts after it.
  */
 
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
-const paged = (rows: unknown[], page: number, last: number, total = rows.length) => ok({ data: rows, current_page: page, last_page: last, total });
 const rowsFrom = (from: number, n: number, title = '问题') => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `${title}${from + i}`, desc: '说明', img: '', uid: from + i }));
 /** Answers page `n` of a list of `last` pages of ten rows. */
 const pages = (last: number, title?: string) => (req: SeenRequest) => {
@@ -23,9 +21,7 @@ const pages = (last: number, title?: string) => (req: SeenRequest) => {
 const HOME = 'pages/home/home/home';
 
 let frame: Frame;
-beforeEach(() => resetPageCounters());
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
   restoreLayout();
 });

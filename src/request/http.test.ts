@@ -18,7 +18,6 @@ async function outcome<T>(p: Promise<T>): Promise<T | 'nothing'> {
 beforeEach(async () => {
   frame = await startFrame({ route: 'pages/home/search/search' });
 });
-afterEach(() => frame.unmount());
 
 describe('HttpClient', () => {
   it.each([200, 201, 204, 304])('HTTP %i is an answer, marked with the mode', async (http) => {

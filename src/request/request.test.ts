@@ -13,7 +13,6 @@ beforeEach(async () => {
   frame = await startFrame({ route: 'pages/home/search/search', store: { token: 't-1', id: '7', pid: '3' } });
 });
 afterEach(() => {
-  frame.unmount();
   vi.useRealTimers();
 });
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 import type { StoreValues } from '@/app/store';
+import { ok } from '@/test/answers';
 
 const CARD = 'pages/card/card/card';
 const MINE = 'pages/mine/mine/mine';
 const REALNAME = 'pages/mine/realname/realname';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const SIGNED_IN: Partial<StoreValues> = { id: '1', token: 'tok' };
 
 let frame: Frame;
@@ -17,7 +17,6 @@ beforeEach(() => {
   fake.service.reply('POST', '/getunread', ok({ im: 0 }));
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

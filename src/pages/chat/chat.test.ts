@@ -8,7 +8,6 @@ const WEB = 'pages/chat/chatweb/chatweb';
 
 let frame: Frame;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok, paged } from '@/test/answers';
 
-const ok = (data: unknown) => ({ status: 1, code: 1, msg: '成功', data });
-const paged = (rows: unknown[], page: number, last: number, total = rows.length) => ok({ data: rows, current_page: page, last_page: last, total });
 const articles = (page: number, n = 2) =>
   Array.from({ length: n }, (_, i) => ({ id: page * 10 + i, title: `文章${page}-${i}`, img: '/static/a.png', desc: '摘要', tag: '劳动纠纷', views: 5 }));
 
@@ -32,7 +30,6 @@ const tapSearch = async (frame: Frame) => {
 };
 const rowTitles = (frame: Frame, selector = '.entry-row__title span') => Array.from(frame.screen().querySelectorAll(selector)).map((e) => e.textContent);
 
-beforeEach(() => resetPageCounters());
 afterEach(() => vi.useRealTimers());
 
 describe('search', () => {

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { globalData } from '@/app/globals';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok, paged } from '@/test/answers';
 
 const OVERVIEW = 'pages/knowledge/knowledge/knowledge';
 const LIST = 'pages/knowledge/knowledgelist/knowledgelist';
 
-const ok = (data: unknown) => ({ status: 1, code: 1, msg: '成功', data });
-const paged = (rows: unknown[], page: number, last: number) => ok({ data: rows, current_page: page, last_page: last, total: rows.length });
 const entries = (prefix: string, page: number) => [1, 2].map((i) => ({ id: page * 10 + i, title: `${prefix}${page}-${i}`, desc: '要点' }));
 
 /** A category of three pages and a search of two, answered by the page (and words) asked for. */
@@ -38,7 +36,6 @@ const searchButton = async (frame: Frame, selector: string) => {
   await frame.settle();
 };
 
-beforeEach(() => resetPageCounters());
 
 describe('knowledge overview', () => {
   it('shows sections with their categories, the shipped picture for one without, and opens a category', async () => {

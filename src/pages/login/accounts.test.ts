@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

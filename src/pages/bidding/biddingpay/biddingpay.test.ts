@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
+import { ok } from '@/test/answers';
 
 const PAY = 'pages/bidding/biddingpay/biddingpay';
 const CHECK = '/bidding/ordercheck';
 const ORDER = '/bidding/orderpay';
 
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const order = {
   headimg: 'https://cdn.test/5.png',
   flag: 1,
@@ -28,7 +28,6 @@ beforeEach(() => {
   fake = createFakePlatform();
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

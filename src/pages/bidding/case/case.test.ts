@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 
@@ -31,10 +30,8 @@ const page = (ids: number[], current = 1, last = 1, total = ids.length) => ({
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
-afterEach(() => frame?.unmount());
 
 async function start(route: string, path: string, ...answers: Record<string, unknown>[]) {
   fake.service.reply('GET', path, ...answers);

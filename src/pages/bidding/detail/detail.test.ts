@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
+import { ok } from '@/test/answers';
 
 const CASE = 'pages/bidding/detail/detail';
 const BID = 'pages/bidding/lawyers/lawyers';
@@ -9,7 +10,6 @@ const INFO = '/bidding/biddinginfo';
 const BID_INFO = '/bidding/biddinglawyerinfo';
 const CHOOSE = '/bidding/checkbidding';
 
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const bid = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
   id,
   lid: 1000 + id,
@@ -48,7 +48,6 @@ beforeEach(() => {
   fake = createFakePlatform();
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

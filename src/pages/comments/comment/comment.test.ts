@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 import { ratingAfterTap } from './rating';
+import { ok } from '@/test/answers';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const ROUTE = 'pages/comments/comment/comment';
 const DETAIL = '/order/orderdetail';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const theOrder = ok({ title: '合同审查', content: '审查合同条款风险', money: 399, img: '' });
 
 let frame: Frame;
@@ -17,7 +17,6 @@ beforeEach(() => {
   fake.service.reply('POST', DETAIL, theOrder);
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

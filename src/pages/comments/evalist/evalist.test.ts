@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
@@ -11,7 +11,6 @@ const evaluation = (eva: unknown, name: string, avatar = '') => ({ eva, content:
 const paged = (rows: unknown[], last = 1, current = 1) => ({ status: 1, code: 1, msg: '', data: { data: rows, current_page: current, last_page: last, total: 12 } });
 
 let frame: Frame;
-afterEach(() => frame?.unmount());
 
 async function start(...answers: Record<string, unknown>[]) {
   const fake = createFakePlatform();

@@ -6,10 +6,10 @@ import { HttpClient } from '@/request/http';
 import type { RequestDescription } from '@/request/types';
 import type { FakePlatform } from '@/platform/fake';
 import type { StoreValues } from '@/app/store';
+import { ok } from '@/test/answers';
 
 const HOME = 'pages/home/home/home';
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, code: 1, msg: '成功', data, ...extra });
 const page = (rows: unknown[]) => ({ data: rows, current_page: 1, last_page: 1, total: rows.length });
 const lawyers = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: 100 + i, name: `律师${i + 1}`, ossheadimg: `https://img.test/${i}.png` }));
 

@@ -2,17 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { QueryInput } from '@/app/route';
+import { ok } from '@/test/answers';
 
 const ROUTE = 'pages/invitation/fillInfo/fillInfo';
 const OPENID = '/api/login/getopenid';
 const PHONE = '/applylawyer/authphone';
 const SAVE = '/applylawyer';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 
 let frame: Frame;
 let fake: FakePlatform;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

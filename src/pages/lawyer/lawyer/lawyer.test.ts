@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
@@ -27,7 +27,6 @@ const row = (uid: number, extra: Record<string, unknown> = {}) => ({
 const paged = (rows: unknown[], last = 1, current = 1) => ({ status: 1, code: 1, msg: '成功', data: { data: rows, current_page: current, last_page: last, total: rows.length * last } });
 
 let frame: Frame;
-afterEach(() => frame?.unmount());
 
 async function start(store: Partial<StoreValues> = {}, answer: Record<string, unknown> = paged([row(1), row(2)], 3)) {
   const fake = createFakePlatform();

@@ -3,13 +3,13 @@ import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok } from '@/test/answers';
 
 const ROUTE = 'pages/lawyer/lawyerDetail/lawyerDetail';
 const DETAIL = '/lawyer/lawyerdetail/1001';
 const SERVICES = '/goods/goodslist';
 const STATUS = '/lawyer/querystatus';
 
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const profile = (extra: Record<string, unknown> = {}) =>
   ok({
     uid: 1001,
@@ -41,7 +41,6 @@ beforeEach(() => {
   fake = createFakePlatform();
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

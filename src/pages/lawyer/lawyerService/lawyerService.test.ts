@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok } from '@/test/answers';
 
 const ROUTE = 'pages/lawyer/lawyerService/lawyerService';
 const CHECK = '/goods/checkcard';
 const USER = '/user/userself';
 const ORDER = '/goods/addorderapp';
 
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const complete = { real_name: '张伟', sex: 1, birthday: '1986-05-12', address: '河北省,石家庄市,长安区', shiming: '已实名认证' };
 const wxOrder = { appid: 'wx', prepayid: 'dev_prepay_1', package: 'Sign=WXPay' };
 
@@ -20,7 +20,6 @@ beforeEach(() => {
   fake.service.reply('POST', '/lawyer/lawyerdetail/1001', ok({ name: '王建国', headimg: '/a.png' }));
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -43,7 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

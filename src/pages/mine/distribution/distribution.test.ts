@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { resetPageCounters } from '@/components/list-paging';
 import type { QueryInput } from '@/app/route';
+import { ok, paged } from '@/test/answers';
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, code: 1, msg: '成功', data, ...extra });
-const page = (rows: unknown[], last = 1, current = 1) => ok({ data: rows, current_page: current, last_page: last, total: rows.length });
 
 let frame: Frame;
 let fake: FakePlatform;
-beforeEach(() => resetPageCounters());
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 
@@ -70,7 +66,7 @@ describe('team', () => {
   const TEAM = 'pages/mine/distribution/team/team';
   const PATH = '/shop/getmyteam';
   const member = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, avatar: '/a.png', user_name: name, salescount: '120.00', ...extra });
-  const teamOf = (rows: unknown[], shangjiid: unknown, last = 1) => ({ ...page(rows, last), shangjiid });
+  const teamOf = (rows: unknown[], shangjiid: unknown, last = 1) => ({ ...paged(rows, 1, last), shangjiid });
 
   it('drills down two levels, goes up one, and the next page is that of the upper level', async () => {
     await open(
@@ -126,7 +122,7 @@ describe('money records', () => {
 
   it('one month header per run of a month, across pages', async () => {
     await open(MONEY, (f) =>
-      f.service.reply('POST', PATH, page([row('2026', '12', '20'), row('2026', '11', '28', 0, '500.00'), row('2026', '11', '02')], 2), page([row('2026', '11', '01'), row('2025', '12', '27')], 2, 2)),
+      f.service.reply('POST', PATH, paged([row('2026', '12', '20'), row('2026', '11', '28', 0, '500.00'), row('2026', '11', '02')], 1, 2), paged([row('2026', '11', '01'), row('2025', '12', '27')], 2, 2)),
     );
     expect(heads()).toEqual(['12月', '11月']);
     expect(frame.screen().querySelectorAll('.money__bar')).toHaveLength(2);
@@ -142,7 +138,7 @@ describe('money records', () => {
     ['this year', [2026, 3], '202603', '03月'],
     ['an earlier year', [2019, 3], '201903', '2019年03月'],
   ])('a month of %s: its label on the empty list; a pull-down returns to all months', async (_case, [y, m], date, label) => {
-    await open(MONEY, (f) => f.service.reply('POST', PATH, page([]), page([]), page([row('2026', '12', '20')])));
+    await open(MONEY, (f) => f.service.reply('POST', PATH, paged([]), paged([]), paged([row('2026', '12', '20')])));
     expect(heads()).toEqual(['月']);
     expect(frame.text()).toContain('里面什么都没有哦！');
     await frame.tap('月');
@@ -172,7 +168,7 @@ describe('sales records', () => {
   it('asks nothing until a tab is chosen; each tab sends its kind', async () => {
     await open(RECORD, (f) =>
       f.service.reply('POST', PATH, (req) =>
-        req.body!.type === '1' ? page([{ create_time: '2026-10-02 20:31:00', img: '', name: '图文咨询', price: '49.00', goodscount: 1 }]) : page([]),
+        req.body!.type === '1' ? paged([{ create_time: '2026-10-02 20:31:00', img: '', name: '图文咨询', price: '49.00', goodscount: 1 }]) : paged([]),
       ),
     );
     expect(fake.requests).toHaveLength(0);

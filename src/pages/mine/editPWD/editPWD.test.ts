@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform } from '@/platform/fake';
 
 const ROUTE = 'pages/mine/editPWD/editPWD';
 let frame: Frame;
-afterEach(() => frame?.unmount());
 
 async function password(answer: Record<string, unknown> = { status: 1, code: 1, msg: '修改成功', data: '' }) {
   const fake = createFakePlatform();

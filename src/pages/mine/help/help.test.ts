@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok, paged } from '@/test/answers';
 
 const TOPICS = 'pages/mine/help/main/main';
 const QUESTIONS = 'pages/mine/help/list/list';
 
-const ok = (data: unknown) => ({ status: 1, code: 1, msg: '成功', data });
-const paged = (rows: unknown[], page: number, last: number, total = rows.length) => ok({ data: rows, current_page: page, last_page: last, total });
 
 function script(fake: FakePlatform): void {
   fake.service.reply('POST', '/knowledge/helpfirst', (req) => {
@@ -41,7 +39,6 @@ const search = async (frame: Frame) => {
   await frame.settle();
 };
 
-beforeEach(() => resetPageCounters());
 
 describe('help topics', () => {
   it('pages to the end without a toast first, then says "已经到底了"', async () => {

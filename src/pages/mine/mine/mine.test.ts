@@ -23,7 +23,6 @@ const verifiedUser = {
 
 let frame: Frame;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { paged } from '@/test/answers';
 
 const ROUTE = 'pages/mine/myAttention/myAttention';
 const LIST = '/lawyer/collectlist';
@@ -13,11 +14,9 @@ const followed = (uid: number, extra: Record<string, unknown> = {}) => ({
   user: { uid, name: `律师${uid}`, headimg: '/h.png', year: 8, eva: 9.5, provice: '北京市', city: '北京市', address: '朝阳区', desc: '专注劳动仲裁' },
   ...extra,
 });
-const paged = (rows: unknown[], last = 1, current = 1) => ({ status: 1, code: 1, msg: '', data: { data: rows, current_page: current, last_page: last, total: rows.length } });
 
 let frame: Frame;
 let fake: FakePlatform;
-afterEach(() => frame?.unmount());
 
 async function start(...answers: Record<string, unknown>[]) {
   fake = createFakePlatform();
@@ -48,7 +47,7 @@ describe('followed lawyers', () => {
   });
 
   it('unfollows, reloads page 1 and shows 暂无关注律师 after the last one', async () => {
-    await start(paged([followed(1001)], 2), paged([], 1));
+    await start(paged([followed(1001)], 1, 2), paged([], 1, 1));
     fake.service.reply('POST', '/lawyer/collect', { status: 1, code: 1, msg: '已取消关注', data: '' });
     await frame.tap('取消关注');
     expect(frame.route()).toBe(ROUTE);
@@ -68,7 +67,7 @@ describe('followed lawyers', () => {
   });
 
   it('pages until the last page', async () => {
-    await start(paged([followed(1001)], 2), paged([followed(1002)], 2, 2));
+    await start(paged([followed(1001)], 1, 2), paged([followed(1002)], 2, 2));
     callHooks(frame.stack.top()!, 'reachBottom');
     await frame.settle();
     expect(names()).toEqual(['律师1001', '律师1002']);

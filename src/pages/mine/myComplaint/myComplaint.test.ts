@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
+import { ok, paged } from '@/test/answers';
 
 const ROUTE = 'pages/mine/myComplaint/myComplaint';
 const LIST = '/order/appeallist';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
-const page = (rows: unknown[], last = 1, current = 1) => ok({ data: rows, current_page: current, last_page: last, total: rows.length });
 const theOrder = { img: '', title: '合同审查', content: '审查合同条款风险', money: 399 };
 
 const serviceComplaint = { id: 1, flag: 2, orderid: 'LM6', status: 1, name: '王建国', headimg: '', content: '律师爽约', order: theOrder, shopback: '' };
@@ -18,10 +16,8 @@ const handledPlatform = { id: 4, flag: 1, orderid: 0, status: 1, name: null, hea
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
-afterEach(() => frame?.unmount());
 
 async function start(...answers: Record<string, unknown>[]) {
   fake.service.reply('POST', LIST, ...answers);
@@ -33,7 +29,7 @@ const flat = (el: Element) => el.textContent!.replace(/\s+/g, '');
 
 describe('rows', () => {
   it('shows a service complaint and a platform complaint', async () => {
-    await start(page([serviceComplaint, platformComplaint, { ...serviceComplaint, id: 9, flag: 3 }]));
+    await start(paged([serviceComplaint, platformComplaint, { ...serviceComplaint, id: 9, flag: 3 }]));
     expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', page: 1 });
     const [service, platform] = rows();
     expect(rows()).toHaveLength(2);
@@ -46,7 +42,7 @@ describe('rows', () => {
   });
 
   it('shows a handled complaint with its stars when the row has a rating, and its answer as rich text', async () => {
-    await start(page([handled, handledPlatform]));
+    await start(paged([handled, handledPlatform]));
     const [withLawyer, platform] = rows();
     expect(flat(withLawyer)).toBe('李娜投诉成功合同审查审查合同条款风险￥399X1星级评价回复慢反馈结果已提醒律师删除投诉');
     expect(withLawyer.querySelector('.stars')!.getAttribute('data-stars')).toBe('full,full,full,half,no');
@@ -57,7 +53,7 @@ describe('rows', () => {
   });
 
   it('with no rows says 暂无投诉信息', async () => {
-    await start(page([]));
+    await start(paged([]));
     expect(frame.text()).toContain('暂无投诉信息');
   });
 
@@ -65,7 +61,7 @@ describe('rows', () => {
     ['a refusal', { status: 0, code: 0, msg: '系统繁忙', data: '' }],
     ['data null', ok(null)],
   ])('after %s offers 重新加载, which asks page 1 again', async (_name, answer) => {
-    await start(answer, page([serviceComplaint]));
+    await start(answer, paged([serviceComplaint]));
     expect(frame.text()).not.toContain('暂无投诉信息');
     await frame.tap('重新加载');
     expect(fake.service.requestsTo(LIST)).toHaveLength(2);
@@ -73,7 +69,7 @@ describe('rows', () => {
   });
 
   it('我要投诉 opens the platform complaint form', async () => {
-    await start(page([]));
+    await start(paged([]));
     await frame.tap('我要投诉');
     expect(frame.route()).toBe('pages/comments/comment/comment');
     expect(frame.stack.top()!.query).toEqual({ id: '0', index: '0', headimg: '0', name: '投诉' });
@@ -85,7 +81,7 @@ describe('cancel and delete', () => {
     { button: '取消投诉', row: serviceComplaint, path: '/order/cancel', ask: '您确定要取消该投诉吗？' },
     { button: '删除投诉', row: handled, path: '/order/deleteappeal', ask: '您确定要删除该投诉吗？' },
   ])('$button asks, sends the row id, says the answer and reloads page 1', async ({ button, row, path, ask }) => {
-    await start(page([row], 2), page([{ ...row, id: 8 }], 2, 2), page([]));
+    await start(paged([row], 1, 2), paged([{ ...row, id: 8 }], 2, 2), paged([]));
     callHooks(frame.stack.top()!, 'reachBottom');
     await frame.settle();
     fake.service.reply('POST', path, ok('', '操作成功'));
@@ -104,7 +100,7 @@ describe('cancel and delete', () => {
 
 describe('paging', () => {
   it('appends the next page, says 已经到底了 at the last, and starts again at 1 after being hidden', async () => {
-    await start(page([serviceComplaint], 2), page([handled], 2, 2), page([serviceComplaint], 2));
+    await start(paged([serviceComplaint], 1, 2), paged([handled], 2, 2), paged([serviceComplaint], 1, 2));
     callHooks(frame.stack.top()!, 'reachBottom');
     await frame.settle();
     expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', page: 2 });

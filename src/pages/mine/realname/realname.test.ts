@@ -10,7 +10,6 @@ const ID = '13010219900101123X';
 
 let frame: Frame;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { ok } from '@/test/answers';
 
-const ok = (data: unknown) => ({ status: 1, code: 1, msg: '成功', data });
 const REFUSED = { status: 0, code: 0, msg: '请输入正确的金额', data: '' };
 
 let frame: Frame;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform } from '@/platform/fake';
+import { ok } from '@/test/answers';
 
 const ROUTE = 'pages/mine/userDetail/userDetail';
 const TAGS = [
@@ -18,11 +19,9 @@ const USER = {
   address: '北京市,北京市,朝阳区,建国路88号',
   tag: [{ id: 3 }, { id: 1 }],
 };
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 
 let frame: Frame;
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
+import { ok } from '@/test/answers';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const ROUTE = 'pages/order/orderDetail/orderDetail';
 const DETAIL = '/order/orderdetail';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
 const order = (flag: number, extra: Record<string, unknown> = {}) => ({
   id: 41,
   orderid: 'LM20240610',
@@ -30,7 +30,6 @@ beforeEach(() => {
   fake.service.reply('POST', '/order/orderlist', ok({ data: [], current_page: 1, last_page: 1, total: 0 }));
 });
 afterEach(() => {
-  frame?.unmount();
   vi.useRealTimers();
 });
 

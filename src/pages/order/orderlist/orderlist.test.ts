@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
+import { ok, paged } from '@/test/answers';
 
 const ROUTE = 'pages/order/orderlist/orderlist';
 const LIST = '/order/orderlist';
-const ok = (data: unknown, msg = '成功') => ({ status: 1, code: 1, msg, data });
-const page = (rows: unknown[], last = 1, current = 1) => ok({ data: rows, current_page: current, last_page: last, total: rows.length });
 const order = (flag: number, extra: Record<string, unknown> = {}) => ({
   id: 40 + flag,
   orderid: `LM${flag}`,
@@ -25,10 +23,8 @@ const order = (flag: number, extra: Record<string, unknown> = {}) => ({
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
-afterEach(() => frame?.unmount());
 
 async function start(query: Record<string, string>, ...answers: Record<string, unknown>[]) {
   fake.service.reply('POST', LIST, ...answers);
@@ -56,13 +52,13 @@ describe('load and tabs', () => {
     { flag: '4', tab: '待评价', sent: '4' },
     { flag: '6', tab: '全部', sent: '6' },
   ])('flag $flag selects $tab and asks for "$sent"', async ({ flag, tab, sent }) => {
-    await start({ flag }, page([]));
+    await start({ flag }, paged([]));
     expect(selectedTab()).toBe(tab);
     expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', flag: sent, page: 1 });
   });
 
   it('a tab empties the list and asks for page 1 of its filter, whatever page the counter was on', async () => {
-    await start({ flag: '10' }, page([order(1)], 3), page([order(2)], 3, 2), page([order(4)]));
+    await start({ flag: '10' }, paged([order(1)], 1, 3), paged([order(2)], 2, 3), paged([order(4)]));
     await bottom();
     expect(fake.service.lastTo(LIST)!.body).toMatchObject({ page: 2 });
     await frame.tap('待评价');
@@ -72,7 +68,7 @@ describe('load and tabs', () => {
   });
 
   it('with no rows keeps the tabs and shows the empty picture and text', async () => {
-    await start({ flag: '1' }, page([]));
+    await start({ flag: '1' }, paged([]));
     expect(frame.screen().querySelectorAll('[role="tab"]')).toHaveLength(5);
     expect(frame.text()).toContain('里面什么都没有哦！');
     expect(frame.screen().querySelector('.empty-state img')!.getAttribute('src')).toBe('/static/images/orderEmpty.png');
@@ -84,14 +80,14 @@ describe('load and tabs', () => {
     ['rows that are not a list', ok({ data: 'x', last_page: 2 })],
     ['no answer', { http: 500, text: '' }],
   ])('a first page with %s offers 重新加载 instead of "nothing here"; a next page with it keeps the rows', async (_name, bad) => {
-    await start({ flag: '10' }, bad, page([order(2)]));
+    await start({ flag: '10' }, bad, paged([order(2)]));
     expect(frame.text()).not.toContain('里面什么都没有哦！');
     await frame.tap('重新加载');
     expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', flag: '', page: 1 });
     expect(rows().map((r) => r.status)).toEqual(['待服务']);
     frame.unmount();
     fake = createFakePlatform();
-    await start({ flag: '10' }, page([order(2)], 2), bad);
+    await start({ flag: '10' }, paged([order(2)], 1, 2), bad);
     await bottom();
     expect(rows().map((r) => r.status)).toEqual(['待服务']);
     expect(frame.text()).not.toContain('重新加载');
@@ -100,7 +96,7 @@ describe('load and tabs', () => {
 
 describe('rows', () => {
   it('shows each status with its label and buttons, the filled ones drawn filled', async () => {
-    await start({ flag: '10' }, page([1, 2, 3, 4, 5, 6, 7].map((f) => order(f))));
+    await start({ flag: '10' }, paged([1, 2, 3, 4, 5, 6, 7].map((f) => order(f))));
     expect(rows()).toEqual([
       { status: '未付款', buttons: ['取消订单', '立即支付'], filled: ['立即支付'] },
       { status: '待服务', buttons: ['提醒律师'], filled: ['提醒律师'] },
@@ -113,7 +109,7 @@ describe('rows', () => {
   });
 
   it('shows the price, quantity and total, and the shipped pictures for empty paths', async () => {
-    await start({ flag: '10' }, page([order(5, { headimg: '', img: '/s.png' }), order(2)]));
+    await start({ flag: '10' }, paged([order(5, { headimg: '', img: '/s.png' }), order(2)]));
     const [first, second] = Array.from(frame.screen().querySelectorAll('.order'));
     expect(first.textContent!.replace(/\s+/g, '')).toContain('￥399X1共1次服务合计￥399');
     expect(first.querySelector('.order__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
@@ -123,7 +119,7 @@ describe('rows', () => {
   });
 
   it('opens the detail from a row, and 投诉 / 去评价 open only the form', async () => {
-    await start({ flag: '10' }, page([order(4)]));
+    await start({ flag: '10' }, paged([order(4)]));
     await frame.tap('服务4');
     expect(frame.route()).toBe('pages/order/orderDetail/orderDetail');
     expect(frame.stack.top()!.query).toEqual({ index: 'LM4', name: '王建国', headimg: '/h.png' });
@@ -145,7 +141,7 @@ describe('actions', () => {
     { button: '确认完成', flag: 3, path: '/order/saveorder', ask: '您要确认完成吗？', body: { orderid: 'LM3' } },
     { button: '删除订单', flag: 4, path: '/order/deleteorder', ask: '您确定要删除该订单吗？', body: { orderid: 'LM4' } },
   ])('$button asks, and on confirm sends, then reloads page 1', async ({ button, flag, path, ask, body }) => {
-    await start({ flag: '10' }, page([order(flag)], 2), page([order(flag)], 2, 2), page([]));
+    await start({ flag: '10' }, paged([order(flag)], 1, 2), paged([order(flag)], 2, 2), paged([]));
     await bottom();
     fake.service.reply('POST', path, { status: 0, code: 0, msg: '已处理', data: '' });
 
@@ -164,7 +160,7 @@ describe('actions', () => {
   });
 
   it('提醒律师 shows the answer and does not reload', async () => {
-    await start({ flag: '2' }, page([order(2)]));
+    await start({ flag: '2' }, paged([order(2)]));
     fake.service.reply('POST', '/goods/message', ok('', '已提醒律师尽快为您服务'));
     await frame.tap('提醒律师');
     expect(fake.modals.at(-1)!.content).toBe('您要提醒律师吗？');
@@ -174,7 +170,7 @@ describe('actions', () => {
   });
 
   it('ignores a second action tap while the first one’s request is under way', async () => {
-    await start({ flag: '3' }, page([order(3)]));
+    await start({ flag: '3' }, paged([order(3)]));
     fake.service.replyOnce('POST', '/order/saveorder', 'hang');
     await frame.tap('确认完成');
     await frame.tap('确认完成');
@@ -189,7 +185,7 @@ describe('paying an unpaid order', () => {
     { name: 'biddingid 0', biddingid: 0 },
     { name: 'an empty biddingid', biddingid: '' },
   ])('$name pays the order again by its number and stays', async ({ biddingid }) => {
-    await start({ flag: '1' }, page([order(1, { biddingid })]));
+    await start({ flag: '1' }, paged([order(1, { biddingid })]));
     fake.service.reply('POST', '/goods/addorderappxcx', ok(wx));
     await frame.tap('立即支付');
     expect(fake.service.lastTo('/goods/addorderappxcx')!.body).toEqual({ uid: '1', orderid: 'LM1' });
@@ -201,7 +197,7 @@ describe('paying an unpaid order', () => {
   });
 
   it('a positive biddingid pays the bid by the record id and opens a second list on 待服务', async () => {
-    await start({ flag: '1' }, page([order(1, { biddingid: 12 })]));
+    await start({ flag: '1' }, paged([order(1, { biddingid: 12 })]));
     fake.service.reply('GET', '/bidding/orderpay', ok(wx));
     await frame.tap('立即支付');
     expect(fake.service.lastTo('/bidding/orderpay')!.query).toEqual({ uid: '1', orderid: '41', type: 'app' });
@@ -217,14 +213,14 @@ describe('paying an unpaid order', () => {
   ])('a $name biddingid starts nothing', async ({ biddingid }) => {
     const row: Record<string, unknown> = order(1, { biddingid });
     if (biddingid === undefined) delete row.biddingid;
-    await start({ flag: '1' }, page([row]));
+    await start({ flag: '1' }, paged([row]));
     await frame.tap('立即支付');
     expect(fake.requests.map((r) => r.path)).toEqual([LIST]);
     expect(fake.payments).toEqual([]);
   });
 
   it('a second tap while the order request is under way is ignored; after a cancelled payment it pays again', async () => {
-    await start({ flag: '1' }, page([order(1)]));
+    await start({ flag: '1' }, paged([order(1)]));
     fake.service.replyOnce('POST', '/goods/addorderappxcx', 'hang');
     await frame.tap('立即支付');
     await frame.tap('立即支付');
@@ -234,7 +230,7 @@ describe('paying an unpaid order', () => {
     fake = createFakePlatform();
     fake.wechatScript.pay = { kind: 'failure', cancelled: true };
     fake.service.reply('POST', '/goods/addorderappxcx', ok(wx));
-    await start({ flag: '1' }, page([order(1)]));
+    await start({ flag: '1' }, paged([order(1)]));
     await frame.tap('立即支付');
     expect(fake.lastToast()).toBe('取消支付');
     await released();
@@ -245,7 +241,7 @@ describe('paying an unpaid order', () => {
 
 describe('paging', () => {
   it('asks the next page after 玩命加载中 and says 已经到底了 at the last', async () => {
-    await start({ flag: '10' }, page([order(1)], 2), page([order(2)], 2, 2));
+    await start({ flag: '10' }, paged([order(1)], 1, 2), paged([order(2)], 2, 2));
     await bottom();
     expect(fake.toastTexts()).toEqual(['玩命加载中']);
     expect(fake.service.lastTo(LIST)!.body).toEqual({ uid: '1', flag: '', page: 2 });
