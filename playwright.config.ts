@@ -44,7 +44,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
-    { name: 'ipad', use: { ...devices['iPad (gen 7)'], browserName: 'chromium' } },
+    // The accessibility audit runs at phone size only.
+    { name: 'ipad', use: { ...devices['iPad (gen 7)'], browserName: 'chromium' }, testIgnore: /a11y\.spec\.ts$/ },
   ],
   webServer: [
     {

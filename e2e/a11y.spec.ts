@@ -112,10 +112,6 @@ function failing(findings: Finding[]): string[] {
 test.describe('accessibility', () => {
   // One audit a test, spread over the workers.
   test.describe.configure({ mode: 'parallel' });
-  test.beforeEach(() => {
-    test.skip(test.info().project.name !== 'phone', 'the audit runs at phone size');
-  });
-
   test.afterAll(() => {
     if (audited.length) report('(this worker)', all, audited);
   });
