@@ -32,7 +32,7 @@ export function removeStorage(key: StoreKey): void {
   platform().storage.remove(key);
 }
 
-/** Signs the user out everywhere: every key goes. */
+/** Empties the store: every key goes. Signing out is `signOutEverywhere()` of `@/app/session`. */
 export function clearStorage(): void {
   platform().storage.clear();
 }
