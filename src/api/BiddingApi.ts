@@ -1,29 +1,29 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.BiddingApi;
 
 /** Case bidding. */
 export class BiddingApi extends ApiBase {
-  biddingList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.biddingList, fields, cate);
+  biddingList(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.biddingList, fields, cate);
   }
-  mybiddingList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.mybiddingList, fields, cate);
+  mybiddingList(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.mybiddingList, fields, cate);
   }
-  getBiddetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getBiddetail, fields, cate);
+  getBiddetail(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getBiddetail, fields, cate);
   }
-  getBiddingLawyer<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getBiddingLawyer, fields, cate);
+  getBiddingLawyer(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getBiddingLawyer, fields, cate);
   }
-  chooseBidding<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.chooseBidding, fields, cate);
+  chooseBidding(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.chooseBidding, fields, cate);
   }
-  preBidding<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.preBidding, fields, cate);
+  preBidding(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.preBidding, fields, cate);
   }
-  payBidding<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.payBidding, fields, cate);
+  payBidding(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.payBidding, fields, cate);
   }
 }

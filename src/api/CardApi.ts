@@ -1,29 +1,39 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.CardApi;
 
 /** Annual cards and the orders that start a payment (called in "payApp" mode). */
 export class CardApi extends ApiBase {
-  card<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.card, {}, cate, id);
+  card(id: string | number, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.card, {}, cate, id);
   }
-  usercard<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.usercard, {}, cate, id);
+  usercard(id: string | number, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.usercard, {}, cate, id);
   }
-  getCardsList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getCardsList, fields, cate);
+  getCardsList(fields: Fields, cate: Cate): Answer<CardOffer[]> {
+    return this.send<CardOffer[]>(ENDPOINTS.getCardsList, fields, cate);
   }
-  payCardApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.payCardApp, fields, cate);
+  payCardApp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.payCardApp, fields, cate);
   }
-  payServiceApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.payServiceApp, fields, cate);
+  payServiceApp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.payServiceApp, fields, cate);
   }
-  payInmenApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.payInmenApp, fields, cate);
+  payInmenApp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.payInmenApp, fields, cate);
   }
-  cardrenewalapp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.cardrenewalapp, fields, cate);
+  cardrenewalapp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.cardrenewalapp, fields, cate);
   }
+}
+
+/** A card on offer, as the card list answers it. */
+export interface CardOffer {
+  id: number | string;
+  name: string;
+  money: number | string;
+  headimg: string;
+  content?: string;
+  type?: number | string;
 }

@@ -1,33 +1,34 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import type { PagedData } from '@/request/types';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.HomeApi;
 
 /** Notices, lawyer categories, featured lawyers, hot searches, articles, banners, the experience card. */
 export class HomeApi extends ApiBase {
-  getSystemNoticeList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getSystemNoticeList, fields, cate);
+  getSystemNoticeList(fields: Fields, cate: Cate): Answer<PagedData<NoticeRow>> {
+    return this.send<PagedData<NoticeRow>>(ENDPOINTS.getSystemNoticeList, fields, cate);
   }
-  getCategoryList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getCategoryList, fields, cate);
+  getCategoryList(fields: Fields, cate: Cate): Answer<Category[]> {
+    return this.send<Category[]>(ENDPOINTS.getCategoryList, fields, cate);
   }
-  getGoldLawyerList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getGoldLawyerList, fields, cate);
+  getGoldLawyerList(fields: Fields, cate: Cate): Answer<PagedData<GoldLawyer>> {
+    return this.send<PagedData<GoldLawyer>>(ENDPOINTS.getGoldLawyerList, fields, cate);
   }
-  getHotSearch<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getHotSearch, fields, cate);
+  getHotSearch(fields: Fields, cate: Cate): Answer<HotSearch[]> {
+    return this.send<HotSearch[]>(ENDPOINTS.getHotSearch, fields, cate);
   }
-  fetchListByDocumentId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.fetchListByDocumentId, fields, cate);
+  fetchListByDocumentId(fields: Fields, cate: Cate): Answer<PagedData<ArticleRow>> {
+    return this.send<PagedData<ArticleRow>>(ENDPOINTS.fetchListByDocumentId, fields, cate);
   }
-  fetchListByBannersId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.fetchListByBannersId, fields, cate);
+  fetchListByBannersId(fields: Fields, cate: Cate): Answer<Banner[]> {
+    return this.send<Banner[]>(ENDPOINTS.fetchListByBannersId, fields, cate);
   }
-  fetchDetailByDocumentId<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.fetchDetailByDocumentId, {}, cate, id);
+  fetchDetailByDocumentId(id: string | number, cate: Cate): Answer<Article> {
+    return this.send<Article>(ENDPOINTS.fetchDetailByDocumentId, {}, cate, id);
   }
-  openCard<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.openCard, fields, cate);
+  openCard(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.openCard, fields, cate);
   }
 }
 

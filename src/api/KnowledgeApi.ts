@@ -1,21 +1,22 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import type { PagedData } from '@/request/types';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.KnowledgeApi;
 
 /** The legal knowledge base. */
 export class KnowledgeApi extends ApiBase {
-  getKnowledgeList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getKnowledgeList, fields, cate);
+  getKnowledgeList(fields: Fields, cate: Cate): Answer<KnowledgeSection[]> {
+    return this.send<KnowledgeSection[]>(ENDPOINTS.getKnowledgeList, fields, cate);
   }
-  getKnowledgeThree<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getKnowledgeThree, fields, cate);
+  getKnowledgeThree(fields: Fields, cate: Cate): Answer<PagedData<KnowledgeEntry>> {
+    return this.send<PagedData<KnowledgeEntry>>(ENDPOINTS.getKnowledgeThree, fields, cate);
   }
-  getKnowledgeDetail<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getKnowledgeDetail, {}, cate, id);
+  getKnowledgeDetail(id: string | number, cate: Cate): Answer<KnowledgeDetail> {
+    return this.send<KnowledgeDetail>(ENDPOINTS.getKnowledgeDetail, {}, cate, id);
   }
-  checkKnowledgeDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.checkKnowledgeDetail, fields, cate);
+  checkKnowledgeDetail(fields: Fields, cate: Cate): Answer<PagedData<KnowledgeEntry>> {
+    return this.send<PagedData<KnowledgeEntry>>(ENDPOINTS.checkKnowledgeDetail, fields, cate);
   }
 }
 

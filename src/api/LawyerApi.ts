@@ -1,42 +1,43 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import type { PagedData } from '@/request/types';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.LawyerApi;
 
 /** Lawyers, their services, evaluations, following, hot cities and the consultation connection. */
 export class LawyerApi extends ApiBase {
-  getNoReaction<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getNoReaction, fields, cate);
+  getNoReaction(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getNoReaction, fields, cate);
   }
-  getLawyerList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getLawyerList, fields, cate);
+  getLawyerList(fields: Fields, cate: Cate): Answer<PagedData<LawyerListRow>> {
+    return this.send<PagedData<LawyerListRow>>(ENDPOINTS.getLawyerList, fields, cate);
   }
-  queryIsCanConnect1<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.queryIsCanConnect1, fields, cate);
+  queryIsCanConnect1(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.queryIsCanConnect1, fields, cate);
   }
-  constructData<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.constructData, fields, cate);
+  constructData(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.constructData, fields, cate);
   }
-  getLawyerDetail<T = unknown>(fields: Fields, id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getLawyerDetail, fields, cate, id);
+  getLawyerDetail(fields: Fields, id: string | number, cate: Cate): Answer<LawyerProfile> {
+    return this.send<LawyerProfile>(ENDPOINTS.getLawyerDetail, fields, cate, id);
   }
-  getLawyerService<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getLawyerService, fields, cate);
+  getLawyerService(fields: Fields, cate: Cate): Answer<PagedData<ServiceRow>> {
+    return this.send<PagedData<ServiceRow>>(ENDPOINTS.getLawyerService, fields, cate);
   }
-  getevalist<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getevalist, fields, cate);
+  getevalist(fields: Fields, cate: Cate): Answer<PagedData<EvaluationRow>> {
+    return this.send<PagedData<EvaluationRow>>(ENDPOINTS.getevalist, fields, cate);
   }
-  checkcard<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.checkcard, fields, cate);
+  checkcard(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.checkcard, fields, cate);
   }
-  fetchServiceDetailById<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.fetchServiceDetailById, {}, cate, id);
+  fetchServiceDetailById(id: string | number, cate: Cate): Answer<ServiceDetail> {
+    return this.send<ServiceDetail>(ENDPOINTS.fetchServiceDetailById, {}, cate, id);
   }
-  collect<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.collect, fields, cate);
+  collect(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.collect, fields, cate);
   }
-  hotCity<T = unknown>(cate: Cate) {
-    return this.send<T>(ENDPOINTS.hotCity, {}, cate);
+  hotCity(cate: Cate): Answer<HotCity[]> {
+    return this.send<HotCity[]>(ENDPOINTS.hotCity, {}, cate);
   }
 }
 

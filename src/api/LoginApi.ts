@@ -1,5 +1,5 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 /** `data` of a successful `login`: the user's id and the new sign-in token. */
 export interface LoginData {
@@ -22,34 +22,34 @@ const ENDPOINTS = CATALOGUE.LoginApi;
 
 /** Sign-in, registration, SMS codes, WeChat sign-in, password reset, the agreement, the lawyer application. */
 export class LoginApi extends ApiBase {
-  savePhoneInviInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.savePhoneInviInfo, fields, cate);
+  savePhoneInviInfo(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.savePhoneInviInfo, fields, cate);
   }
-  getPhoneInvi<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getPhoneInvi, fields, cate);
+  getPhoneInvi(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getPhoneInvi, fields, cate);
   }
-  getSmsCode<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getSmsCode, fields, cate);
+  getSmsCode(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getSmsCode, fields, cate);
   }
-  getOpenId<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getOpenId, fields, cate);
+  getOpenId(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getOpenId, fields, cate);
   }
-  weChatLoginApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.weChatLoginApp, fields, cate);
+  weChatLoginApp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.weChatLoginApp, fields, cate);
   }
-  weChatLoginPhoneApp<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.weChatLoginPhoneApp, fields, cate);
+  weChatLoginPhoneApp(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.weChatLoginPhoneApp, fields, cate);
   }
-  login<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.login, fields, cate);
+  login(fields: Fields, cate: Cate): Answer<LoginData | ''> {
+    return this.send<LoginData | ''>(ENDPOINTS.login, fields, cate);
   }
-  register<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.register, fields, cate);
+  register(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.register, fields, cate);
   }
-  forget<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.forget, fields, cate);
+  forget(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.forget, fields, cate);
   }
-  registerAgree<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.registerAgree, fields, cate);
+  registerAgree(fields: Fields, cate: Cate): Answer<AgreementData | ''> {
+    return this.send<AgreementData | ''>(ENDPOINTS.registerAgree, fields, cate);
   }
 }

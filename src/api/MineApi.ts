@@ -1,5 +1,6 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate, type Fields } from './base';
+import type { PagedData } from '@/request/types';
+import { ApiBase, type Cate, type Fields, type Answer } from './base';
 
 /** A card the user holds, as the user record lists it. */
 export interface UserCard {
@@ -69,122 +70,189 @@ const ENDPOINTS = CATALOGUE.MineApi;
 
 /** The user, orders, complaints, referral programme, calculators, help centre, phone calls. */
 export class MineApi extends ApiBase {
-  getWithdrawList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getWithdrawList, fields, cate);
+  getWithdrawList(fields: Fields, cate: Cate): Answer<PagedData<WithdrawRow>> {
+    return this.send<PagedData<WithdrawRow>>(ENDPOINTS.getWithdrawList, fields, cate);
   }
-  getMoneyDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getMoneyDetail, fields, cate);
+  getMoneyDetail(fields: Fields, cate: Cate): Answer<PagedData<MoneyRow>> {
+    return this.send<PagedData<MoneyRow>>(ENDPOINTS.getMoneyDetail, fields, cate);
   }
-  getLawyerEVM<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getLawyerEVM, fields, cate);
+  getLawyerEVM(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getLawyerEVM, fields, cate);
   }
-  getunread<T = UnreadCount>(fields: { type: 'im'; uid: string; lawyerid: '0' }, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getunread, fields, cate);
+  getunread(fields: { type: 'im'; uid: string; lawyerid: '0' }, cate: Cate): Answer<UnreadCount> {
+    return this.send<UnreadCount>(ENDPOINTS.getunread, fields, cate);
   }
-  getDisRecord<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getDisRecord, fields, cate);
+  getDisRecord(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getDisRecord, fields, cate);
   }
-  getDisTeam<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getDisTeam, fields, cate);
+  getDisTeam(fields: Fields, cate: Cate): Answer<PagedData<TeamRow>> {
+    return this.send<PagedData<TeamRow>>(ENDPOINTS.getDisTeam, fields, cate);
   }
-  getDistixian<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getDistixian, fields, cate);
+  getDistixian(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getDistixian, fields, cate);
   }
-  getProInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getProInfo, fields, cate);
+  getProInfo(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getProInfo, fields, cate);
   }
-  getDisInfo<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getDisInfo, fields, cate);
+  getDisInfo(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getDisInfo, fields, cate);
   }
-  calculator<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.calculator, fields, cate);
+  calculator(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.calculator, fields, cate);
   }
-  lawyerArea<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.lawyerArea, fields, cate);
+  lawyerArea(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.lawyerArea, fields, cate);
   }
-  lawyerType<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.lawyerType, fields, cate);
+  lawyerType(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.lawyerType, fields, cate);
   }
-  callphone2<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.callphone2, fields, cate);
+  callphone2(fields: Fields, cate: Cate): Answer<string> {
+    return this.send<string>(ENDPOINTS.callphone2, fields, cate);
   }
-  callphoneapi<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.callphoneapi, fields, cate);
+  callphoneapi(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.callphoneapi, fields, cate);
   }
-  lawyerMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.lawyerMoney, fields, cate);
+  lawyerMoney(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.lawyerMoney, fields, cate);
   }
-  litigationCategory<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.litigationCategory, fields, cate);
+  litigationCategory(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.litigationCategory, fields, cate);
   }
-  litigationMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.litigationMoney, fields, cate);
+  litigationMoney(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.litigationMoney, fields, cate);
   }
-  arbitrationMoney<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.arbitrationMoney, fields, cate);
+  arbitrationMoney(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.arbitrationMoney, fields, cate);
   }
-  getUserInfo<T = UserInfo>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getUserInfo, fields, cate);
+  getUserInfo(fields: Fields, cate: Cate): Answer<UserInfo> {
+    return this.send<UserInfo>(ENDPOINTS.getUserInfo, fields, cate);
   }
-  realnameGet<T = unknown>(fields: RealnameFields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.realnameGet, fields, cate);
+  realnameGet(fields: RealnameFields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.realnameGet, fields, cate);
   }
-  getFocusList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getFocusList, fields, cate);
+  getFocusList(fields: Fields, cate: Cate): Answer<PagedData<FollowedRow>> {
+    return this.send<PagedData<FollowedRow>>(ENDPOINTS.getFocusList, fields, cate);
   }
-  getTabList<T = { data: TagRow[] }>(cate: Cate) {
-    return this.send<T>(ENDPOINTS.getTabList, {}, cate);
+  getTabList(cate: Cate): Answer<{ data: TagRow[] }> {
+    return this.send<{ data: TagRow[] }>(ENDPOINTS.getTabList, {}, cate);
   }
-  changeUserInfo<T = unknown>(fields: ProfileFields, id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.changeUserInfo, fields, cate, id);
+  changeUserInfo(fields: ProfileFields, id: string | number, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.changeUserInfo, fields, cate, id);
   }
-  getUserOrderList<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getUserOrderList, fields, cate);
+  getUserOrderList(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getUserOrderList, fields, cate);
   }
-  getUserOrderDetail<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.getUserOrderDetail, fields, cate);
+  getUserOrderDetail(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.getUserOrderDetail, fields, cate);
   }
-  orderDel<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.orderDel, fields, cate);
+  orderDel(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.orderDel, fields, cate);
   }
-  orderConfirm<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.orderConfirm, fields, cate);
+  orderConfirm(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.orderConfirm, fields, cate);
   }
-  orderComment<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.orderComment, fields, cate);
+  orderComment(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.orderComment, fields, cate);
   }
-  orderComplaint<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.orderComplaint, fields, cate);
+  orderComplaint(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.orderComplaint, fields, cate);
   }
-  orderurge<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.orderurge, fields, cate);
+  orderurge(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.orderurge, fields, cate);
   }
-  userOrderCancle<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.userOrderCancle, fields, cate);
+  userOrderCancle(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.userOrderCancle, fields, cate);
   }
-  myComplaint<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.myComplaint, fields, cate);
+  myComplaint(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.myComplaint, fields, cate);
   }
-  userCancel<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.userCancel, fields, cate);
+  userCancel(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.userCancel, fields, cate);
   }
   /** Removes a complaint that is over from the user's list. */
-  deleteAppeal<T = unknown>(fields: { id: string }, cate: Cate) {
-    return this.send<T>(ENDPOINTS.deleteAppeal, fields, cate);
+  deleteAppeal(fields: { id: string }, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.deleteAppeal, fields, cate);
   }
-  changpwd<T = unknown>(fields: { uid: string; oldpassword: string; password: string }, cate: Cate) {
-    return this.send<T>(ENDPOINTS.changpwd, fields, cate);
+  changpwd(fields: { uid: string; oldpassword: string; password: string }, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.changpwd, fields, cate);
   }
-  helpFirst<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.helpFirst, fields, cate);
+  helpFirst(fields: Fields, cate: Cate): Answer<PagedData<HelpTopic>> {
+    return this.send<PagedData<HelpTopic>>(ENDPOINTS.helpFirst, fields, cate);
   }
-  helpSecond<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.helpSecond, fields, cate);
+  helpSecond(fields: Fields, cate: Cate): Answer<PagedData<HelpQuestion>> {
+    return this.send<PagedData<HelpQuestion>>(ENDPOINTS.helpSecond, fields, cate);
   }
-  helpDetail<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.helpDetail, {}, cate, id);
+  helpDetail(id: string | number, cate: Cate): Answer<HelpAnswer> {
+    return this.send<HelpAnswer>(ENDPOINTS.helpDetail, {}, cate, id);
   }
-  helpSerch<T = unknown>(fields: Fields, cate: Cate) {
-    return this.send<T>(ENDPOINTS.helpSerch, fields, cate);
+  helpSerch(fields: Fields, cate: Cate): Answer<PagedData<HelpQuestion>> {
+    return this.send<PagedData<HelpQuestion>>(ENDPOINTS.helpSerch, fields, cate);
   }
+}
+
+/** A member of the listed team (`getDisTeam`). */
+export interface TeamRow {
+  id?: unknown;
+  avatar?: unknown;
+  user_name?: unknown;
+  salescount?: unknown;
+}
+
+/** A commission movement (`getMoneyDetail`). */
+export interface MoneyRow {
+  year?: unknown;
+  month?: unknown;
+  date?: unknown;
+  week?: unknown;
+  desc?: unknown;
+  /** 0 money out, anything else money in. */
+  type?: unknown;
+  price?: unknown;
+}
+
+/** A withdrawal request (`getWithdrawList`). */
+export interface WithdrawRow {
+  addtime?: unknown;
+  statusname?: unknown;
+  color?: unknown;
+  bg?: unknown;
+  /** 1 WeChat, 2 bank card. */
+  type?: unknown;
+  bankname?: unknown;
+  bank?: unknown;
+  money?: unknown;
+}
+
+/** A followed lawyer (`getFocusList`). */
+export interface FollowedRow {
+  shopid: number | string;
+  flag: number;
+  user: {
+    uid: number | string;
+    name: string;
+    headimg: string;
+    year: number | string;
+    eva: number | string | null;
+    provice: string;
+    city: string;
+    address: string;
+    desc: string;
+  };
+}
+
+/** The help centre's topics, questions and answers. */
+export interface HelpTopic {
+  id: number | string;
+  title: string;
+}
+
+export interface HelpQuestion {
+  id: number | string;
+  title: string;
+  desc: string;
+}
+
+export interface HelpAnswer {
+  desc: string;
+  content: string;
 }

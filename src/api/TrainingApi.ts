@@ -1,12 +1,12 @@
 import { CATALOGUE } from './catalogue';
-import { ApiBase, type Cate } from './base';
+import { ApiBase, type Cate, type Answer } from './base';
 
 const ENDPOINTS = CATALOGUE.TrainingApi;
 
 /** The article behind the training entry. */
 export class TrainingApi extends ApiBase {
-  peixun<T = unknown>(id: string | number, cate: Cate) {
-    return this.send<T>(ENDPOINTS.peixun, {}, cate, id);
+  peixun(id: string | number, cate: Cate): Answer<TrainingArticle> {
+    return this.send<TrainingArticle>(ENDPOINTS.peixun, {}, cate, id);
   }
 }
 

@@ -2,6 +2,9 @@ import { HttpClient } from '@/request/http';
 import type { ApiResponse, Cate, Fields } from '@/request/types';
 import type { Endpoint } from './catalogue';
 
+/** What an API method gives: the service's answer, whose `data` has the shape the method declares. */
+export type Answer<T> = Promise<ApiResponse<T>>;
+
 /** A path whose id names no record; the call is answered with `msg` and nothing is sent. */
 export class RefusedPath {
   constructor(readonly msg: string) {}

@@ -1,11 +1,7 @@
+import type { UploadAnswer } from '@/api/UploadApi';
 import { platform } from '@/platform';
 import { UploadApi } from '@/api';
 import type { PickImageOptions } from '@/platform/ports';
-
-/** The answer of a signed-in picture upload: the stored path is `data.path.file`. */
-export interface UploadAnswer {
-  data?: { path?: { file?: unknown } | null } | null;
-}
 
 /** One picture from the picker, or null when the user backs out of it. */
 export async function pickOnePicture(options: Omit<PickImageOptions, 'count'>): Promise<string | null> {
@@ -30,6 +26,6 @@ export function storedPath(answer: UploadAnswer | null | undefined): string | nu
  */
 export function uploadPicture(api: UploadApi, filePath: string): Promise<string | null> {
   return new Promise((resolve) => {
-    void api.base<UploadAnswer>(filePath, () => resolve(null)).then((answer) => resolve(storedPath(answer)));
+    void api.base(filePath, () => resolve(null)).then((answer) => resolve(storedPath(answer)));
   });
 }

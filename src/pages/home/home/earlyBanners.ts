@@ -10,7 +10,7 @@ type BannerAnswer = Promise<ApiResponse<Banner[]>>;
 
 /** Home's banner request (the one the page's first script may have sent ahead). */
 export function askBanners(cate: Cate): BannerAnswer {
-  return new HomeApi().fetchListByBannersId<Banner[]>({ ...HOME_BANNERS.fields }, cate);
+  return new HomeApi().fetchListByBannersId({ ...HOME_BANNERS.fields }, cate);
 }
 
 let early: BannerAnswer | null = null;
@@ -21,7 +21,7 @@ let early: BannerAnswer | null = null;
  * Only a launch onto Home asks; Home's first show takes this answer instead of asking again.
  */
 export function askBannersEarly(): void {
-  early = new HomeApi().fetchListByBannersId<Banner[]>({ type: 0 }, first);
+  early = new HomeApi().fetchListByBannersId({ type: 0 }, first);
 }
 
 /**

@@ -6,12 +6,13 @@ import { globalData } from '@/app/globals';
 import { LOGIN_ROUTE, type Route } from '@/app/registry';
 import { getStorage, isSignedIn, setStorage } from '@/app/store';
 import { CardApi, HomeApi, MineApi } from '@/api';
+import type { UserInfo } from '@/api/MineApi';
 import type { ArticleRow, Category, GoldLawyer, NoticeRow } from '@/api/HomeApi';
 import { FALLBACK, pictureUrl } from '@/components/picture';
 import { pageOf, recordOf, rowsOf, textOf } from '@/request/shape';
 import { formatRequest, isAnswer, MINE_ROUTE, REALNAME_ROUTE } from '@/request/request';
-import { first, refresh, type Cate, type PagedData } from '@/request/types';
-import type { CardOffer, UserHave } from './types';
+import { first, refresh, type Cate } from '@/request/types';
+import type { CardOffer } from './types';
 import { useBanners } from './useBanners';
 import { useContactButton } from './useContactButton';
 
@@ -53,14 +54,14 @@ export function useHome() {
   // ---- requests: each fills its own part when its answer arrives ----
 
   function getCategories(cate: Cate): void {
-    homeApi.getCategoryList<Category[]>({}, cate).then((res) => {
+    homeApi.getCategoryList({}, cate).then((res) => {
       const out = formatRequest(res);
       if (isAnswer(out)) categorylist.value = rowsOf<Category>(out.data) ?? categorylist.value;
     });
   }
 
   function getGoldLawyers(cate: Cate): void {
-    homeApi.getGoldLawyerList<PagedData<GoldLawyer>>({ card: 1 }, cate).then((res) => {
+    homeApi.getGoldLawyerList({ card: 1 }, cate).then((res) => {
       const out = formatRequest(res);
       const page = isAnswer(out) ? pageOf<GoldLawyer>(out.data) : null;
       if (page) goldlawyerlist.value = page.rows.slice(0, GOLD_LAWYERS_SHOWN);
@@ -68,7 +69,7 @@ export function useHome() {
   }
 
   function getSpecialTopic(cate: Cate): void {
-    cardApi.getCardsList<CardOffer[]>({ status: '2', type: '1' }, cate).then((res) => {
+    cardApi.getCardsList({ status: '2', type: '1' }, cate).then((res) => {
       const out = formatRequest(res);
       if (!isAnswer(out)) return;
       const card = rowsOf<CardOffer>(out.data)?.[0];
@@ -80,7 +81,7 @@ export function useHome() {
   }
 
   function getCards(type: 1 | 2, cate: Cate): void {
-    cardApi.getCardsList<CardOffer[]>({ type, status: '1' }, cate).then((res) => {
+    cardApi.getCardsList({ type, status: '1' }, cate).then((res) => {
       const out = formatRequest(res);
       if (!isAnswer(out)) return;
       const rows = rowsOf<CardOffer>(out.data);
@@ -91,7 +92,7 @@ export function useHome() {
   }
 
   function getArticles(cate: Cate): void {
-    homeApi.fetchListByDocumentId<PagedData<ArticleRow>>({ id: 1, flag: 1 }, cate).then((res) => {
+    homeApi.fetchListByDocumentId({ id: 1, flag: 1 }, cate).then((res) => {
       const out = formatRequest(res);
       const page = isAnswer(out) ? pageOf<ArticleRow>(out.data) : null;
       if (page) articlelist.value = page.rows;
@@ -99,7 +100,7 @@ export function useHome() {
   }
 
   function getNotice(cate: Cate): void {
-    homeApi.getSystemNoticeList<PagedData<NoticeRow>>({ uid: getStorage('id') }, cate).then((res) => {
+    homeApi.getSystemNoticeList({ uid: getStorage('id') }, cate).then((res) => {
       const out = formatRequest(res);
       if (!isAnswer(out)) return;
       const page = pageOf<NoticeRow>(out.data);
@@ -111,10 +112,10 @@ export function useHome() {
 
   /** Whether the user already holds the experience card decides whether the offer shows. */
   function getUserInfo(cate: Cate): void {
-    mineApi.getUserInfo<UserHave>({ id: getStorage('id') }, cate).then((res) => {
+    mineApi.getUserInfo({ id: getStorage('id') }, cate).then((res) => {
       const out = formatRequest(res);
       if (!isAnswer(out)) return;
-      const have = textOf(recordOf<UserHave>(out.data)?.have);
+      const have = textOf(recordOf<UserInfo>(out.data)?.have);
       if (have === '1') {
         setStorage('tiyan', true);
         showSearch.value = false;
@@ -261,7 +262,7 @@ export function useHome() {
       later(() => navigateTo(LOGIN_ROUTE));
       return;
     }
-    homeApi.openCard<unknown>({ cid: 1, uid }, first).then((res) => {
+    homeApi.openCard({ cid: 1, uid }, first).then((res) => {
       const out = formatRequest(res);
       if (!isAnswer(out)) return;
       const status = Number(out.status);

@@ -104,7 +104,7 @@ export function useDirectory() {
   }
 
   function loadCities(): void {
-    void api.hotCity<HotCity[]>(first).then((res) => {
+    void api.hotCity(first).then((res) => {
       const out = formatRequest(res);
       const rows = isAnswer(out) ? rowsOf<HotCity>(out.data) : null;
       if (rows) category1.value = withNational(rows);
@@ -112,7 +112,7 @@ export function useDirectory() {
   }
 
   function loadFields(): void {
-    void homeApi.getCategoryList<Category[]>({}, first).then((res) => {
+    void homeApi.getCategoryList({}, first).then((res) => {
       const out = formatRequest(res);
       const rows = isAnswer(out) ? rowsOf<Category>(out.data) : null;
       if (rows) category2.value = rows;

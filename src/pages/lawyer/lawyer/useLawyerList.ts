@@ -46,7 +46,7 @@ export function useLawyerList(query: () => Fields) {
   }
 
   function ask(fields: Fields): Promise<ListAnswer> {
-    return api.getLawyerList<PagedData<LawyerListRow>>(fields, first);
+    return api.getLawyerList(fields, first);
   }
 
   /** No words are kept for the next page. */
@@ -75,7 +75,7 @@ export function useLawyerList(query: () => Fields) {
     if (next === null) return;
     // The counter moves on with the answer: a page that failed is asked again next time.
     void api
-      .getLawyerList<PagedData<LawyerListRow>>({ ...nextPageQuery(), page: next }, reachBottom(lawyerlists.value))
+      .getLawyerList({ ...nextPageQuery(), page: next }, reachBottom(lawyerlists.value))
       .then((res) => {
         if (takeMerged(formatRequest(res), lawyerlists)) page = next;
       });
