@@ -3,7 +3,7 @@ import { later } from '@/app/interaction';
 import { getStorage } from '@/app/store';
 import { LawyerApi } from '@/api';
 import { first, type ApiResponse } from '@/request/types';
-import { formatRequest, isAnswer } from '@/request/request';
+import { formatRequest, isAnswer, onAnswer } from '@/request/request';
 import type { Route } from '@/app/registry';
 
 export const CHAT_ROUTE = 'pages/chat/chatweb/chatweb' satisfies Route;
@@ -22,12 +22,10 @@ const api = new LawyerApi();
  */
 export function startConsultation(lawyer: string | number, onRefused?: (answer: ApiResponse) => void, chatLid?: string | number): void {
   const fields = { lawyerid: parseInt(String(lawyer), 10), scene: 1, userid: getStorage('id') };
-  void api.queryIsCanConnect1(fields, first).then((res) => {
-    const out = formatRequest(res);
-    if (!isAnswer(out)) return;
+  void api.queryIsCanConnect1(fields, first).then(onAnswer((out) => {
     if (out.data === CAN_CONNECT) pollingLawyerStatus1(fields, chatLid ?? fields.lawyerid);
     else onRefused?.(out);
-  });
+  }));
 }
 
 /** Sets the consultation up (one request) and, once it is usable, opens the chat page. */

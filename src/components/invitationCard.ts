@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { onLoad, onShareAppMessage } from '@/app/frame';
 import { getStorage } from '@/app/store';
 import { first, type ApiResponse, type Cate, type Fields } from '@/request/types';
-import { formatRequest, isAnswer } from '@/request/request';
+import { onAnswer } from '@/request/request';
 import { recordOf, type Row } from '@/request/shape';
 import { pictureUrl } from './picture';
 import { invitationPageShare } from './referralShare';
@@ -33,16 +33,14 @@ export function useInvitationCard(load: (fields: Fields, cate: Cate) => Promise<
   const showF = ref(false);
 
   onLoad(() => {
-    void load({ token: getStorage('token') }, first).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    void load({ token: getStorage('token') }, first).then(onAnswer((out) => {
       const record = recordOf(out.data);
       if (!record) return;
       info.value = record;
       img.value = pictureUrl(record.avatar);
       ewm.value = pictureUrl(record.ewm);
       haibao.value = pictureUrl(record.haibao);
-    });
+    }));
   });
 
   onShareAppMessage(() => invitationPageShare(info.value));

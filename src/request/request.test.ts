@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
-import { formatRequest, isAnswer } from './request';
+import { formatRequest, isAnswer, onAnswer } from './request';
 import type { ApiResponse, RequestMode } from './types';
 
 const answer = (mode: RequestMode, body: Partial<ApiResponse<unknown>>, currentData?: unknown): ApiResponse<unknown> =>
@@ -64,6 +64,19 @@ describe('formatRequest, first request', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await frame.settle();
     expect(frame.stack.state.pages.map((p) => p.route)).toEqual(['pages/login/login/login']);
+  });
+});
+
+describe('onAnswer', () => {
+  it.each([
+    [{ status: 1, msg: 'ok' }, true],
+    [{ status: 0, msg: '已取消' }, true],
+    [{ status: 202, msg: '稍后再试' }, false],
+    [{ status: 5, msg: '参数错误' }, false],
+  ])('%o reaches the screen: %s', (body, reaches) => {
+    const seen: unknown[] = [];
+    onAnswer((out) => seen.push(out.msg))(answer('firstrequest', body));
+    expect(seen).toEqual(reaches ? [body.msg] : []);
   });
 });
 

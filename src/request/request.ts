@@ -117,3 +117,15 @@ export function formatRequest<T>(res: ApiResponse<T>): Outcome<T> {
 export function isAnswer<T>(out: Outcome<T>): out is ApiResponse<T> {
   return isRecord(out);
 }
+
+/**
+ * How a screen takes an answer: `use` runs with it when `formatRequest` lets it through; any other
+ * outcome has shown its message (or signed out) already and the screen keeps what it showed.
+ * `api.getX(fields, first).then(onAnswer((out) => …))`.
+ */
+export function onAnswer<T>(use: (answer: ApiResponse<T>) => void): (res: ApiResponse<T>) => void {
+  return (res) => {
+    const out = formatRequest(res);
+    if (isAnswer(out)) use(out);
+  };
+}

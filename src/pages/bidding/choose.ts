@@ -2,7 +2,7 @@ import { navigateTo, pageStack, usePage } from '@/app/frame';
 import { useSubmitGuard } from '@/app/interaction';
 import { getStorage } from '@/app/store';
 import { BiddingApi } from '@/api';
-import { formatRequest, isAnswer } from '@/request/request';
+import { onAnswer } from '@/request/request';
 import { recordOf, textOf } from '@/request/shape';
 import { first } from '@/request/types';
 import { PAY_ROUTE } from './types';
@@ -20,12 +20,10 @@ export function useBidChoice() {
 
   function choose(bid: { id?: unknown; lid?: unknown }): void {
     guard.run(() => {
-      void api.chooseBidding({ uid: getStorage('id'), id: bid.id, lid: bid.lid }, first).then((res) => {
-        const out = formatRequest(res);
-        if (!isAnswer(out)) return;
+      void api.chooseBidding({ uid: getStorage('id'), id: bid.id, lid: bid.lid }, first).then(onAnswer((out) => {
         const orderid = textOf(recordOf<{ orderid?: unknown }>(out.data)?.orderid);
         if (orderid && pageStack().top() === page) void navigateTo(PAY_ROUTE, { orderid });
-      });
+      }));
     });
   }
 

@@ -10,7 +10,7 @@ import type { UserInfo } from '@/api/MineApi';
 import type { ArticleRow, Category, GoldLawyer, NoticeRow } from '@/api/HomeApi';
 import { FALLBACK, pictureUrl } from '@/components/picture';
 import { pageOf, recordOf, rowsOf, textOf } from '@/request/shape';
-import { formatRequest, isAnswer, MINE_ROUTE, REALNAME_ROUTE } from '@/request/request';
+import { formatRequest, isAnswer, MINE_ROUTE, REALNAME_ROUTE, onAnswer } from '@/request/request';
 import { first, refresh, type Cate } from '@/request/types';
 import type { CardOffer } from './types';
 import { useBanners } from './useBanners';
@@ -69,26 +69,22 @@ export function useHome() {
   }
 
   function getSpecialTopic(cate: Cate): void {
-    cardApi.getCardsList({ status: '2', type: '1' }, cate).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    cardApi.getCardsList({ status: '2', type: '1' }, cate).then(onAnswer((out) => {
       const card = rowsOf<CardOffer>(out.data)?.[0];
       if (!card) return;
       contentzhuan.value = pictureUrl(card.headimg, FALLBACK.service);
       zhuanid.value = card.id;
       zhuanmoney.value = card.money;
-    });
+    }));
   }
 
   function getCards(type: 1 | 2, cate: Cate): void {
-    cardApi.getCardsList({ type, status: '1' }, cate).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    cardApi.getCardsList({ type, status: '1' }, cate).then(onAnswer((out) => {
       const rows = rowsOf<CardOffer>(out.data);
       if (!rows) return;
       if (type === 1) getcardlist.value = rows;
       else getcardlist2.value = rows;
-    });
+    }));
   }
 
   function getArticles(cate: Cate): void {
@@ -100,21 +96,17 @@ export function useHome() {
   }
 
   function getNotice(cate: Cate): void {
-    homeApi.getSystemNoticeList({ uid: getStorage('id') }, cate).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    homeApi.getSystemNoticeList({ uid: getStorage('id') }, cate).then(onAnswer((out) => {
       const page = pageOf<NoticeRow>(out.data);
       if (!page) return;
       const newest = page.rows[0];
       noticetext.value = newest ? textOf(newest.title) : '暂无消息';
-    });
+    }));
   }
 
   /** Whether the user already holds the experience card decides whether the offer shows. */
   function getUserInfo(cate: Cate): void {
-    mineApi.getUserInfo({ id: getStorage('id') }, cate).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    mineApi.getUserInfo({ id: getStorage('id') }, cate).then(onAnswer((out) => {
       const have = textOf(recordOf<UserInfo>(out.data)?.have);
       if (have === '1') {
         setStorage('tiyan', true);
@@ -123,7 +115,7 @@ export function useHome() {
         setStorage('tiyan', false);
         showSearch.value = true;
       }
-    });
+    }));
   }
 
   // ---- lifecycle ----
@@ -262,9 +254,7 @@ export function useHome() {
       later(() => navigateTo(LOGIN_ROUTE));
       return;
     }
-    homeApi.openCard({ cid: 1, uid }, first).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    homeApi.openCard({ cid: 1, uid }, first).then(onAnswer((out) => {
       const status = Number(out.status);
       if (status === 3) {
         toast(String(out.msg ?? ''));
@@ -276,7 +266,7 @@ export function useHome() {
         showSearch.value = false;
         later(() => switchTab(MINE_ROUTE));
       }
-    });
+    }));
   });
 
   return {

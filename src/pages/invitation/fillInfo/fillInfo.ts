@@ -4,7 +4,7 @@ import { navigateBack, onLoad } from '@/app/frame';
 import { later, useSubmitGuard } from '@/app/interaction';
 import { LoginApi, UploadApi } from '@/api';
 import { first } from '@/request/types';
-import { formatRequest, isAnswer } from '@/request/request';
+import { formatRequest, isAnswer, onAnswer } from '@/request/request';
 import { numOf, recordOf, textOf } from '@/request/shape';
 import { FALLBACK } from '@/components/picture';
 import { pickOnePicture } from '@/components/pictureUpload';
@@ -55,15 +55,13 @@ export function useApplicationForm() {
     if (!providers.includes('weixin')) return;
     const code = await wechat.loginCode().catch(() => '');
     if (!code) return;
-    void loginApi.getOpenId({ code }, first).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    void loginApi.getOpenId({ code }, first).then(onAnswer((out) => {
       const data = recordOf(out.data);
       if (!data) return;
       openId.value = textOf(data.openid);
       sessionKey.value = textOf(data.session_key);
       unionid.value = textOf(data.unionid);
-    });
+    }));
   }
 
   onLoad((query) => {
@@ -170,15 +168,13 @@ export function useApplicationForm() {
       cert: congyeup.value,
       certcode: certcode.value,
     };
-    void loginApi.savePhoneInviInfo(fields, first).then((res) => {
-      const out = formatRequest(res);
-      if (!isAnswer(out)) return;
+    void loginApi.savePhoneInviInfo(fields, first).then(onAnswer((out) => {
       // A refusal (status 0) has shown its message and keeps the form.
       if (numOf(out.status) === 0) return;
       const msg = textOf(out.msg);
       if (msg) toast(msg);
       later(() => void navigateBack());
-    });
+    }));
   }
 
   const submit = () => submitGuard.run(send);
