@@ -48,8 +48,9 @@ test('an order list opened over another pages on its own: the one paid shows, an
   await expect(page).toHaveURL(/pages\/order\/orderlist\/orderlist\?flag=2/);
   await expect(toast(page)).toHaveText('支付成功');
   await expect(screen(page).getByRole('tab', { name: '待服务' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.order', { hasText: chosen })).toHaveCount(1);
-  await expect(screen(page).getByText('里面什么都没有哦！')).toHaveCount(0);
+  // Soft: the list beneath is looked at below even when this one failed.
+  await expect.soft(screen(page).locator('.order', { hasText: chosen })).toHaveCount(1);
+  await expect.soft(screen(page).getByText('里面什么都没有哦！')).toHaveCount(0);
 
   // Back on 全部: the bottom again says it is the end, and asks no page a second time.
   await screen(page).getByLabel('返回').click();
@@ -60,8 +61,8 @@ test('an order list opened over another pages on its own: the one paid shows, an
     if (r.url().endsWith('/order/orderlist')) asked.push(r.postData() ?? '');
   });
   await scrollToEnd(page);
-  await expect(toast(page)).toHaveText('已经到底了');
-  expect(asked).toEqual([]);
+  await expect.soft(toast(page)).toHaveText('已经到底了');
+  expect.soft(asked).toEqual([]);
   await expect(listed(page)).toHaveAttribute('data-rows', '13');
   await page.screenshot({ path: `/tmp/onelist/orders-after-back-${test.info().project.name}.png` });
 });
