@@ -146,8 +146,32 @@ describe.each(LISTS)('$name', (c) => {
     expect(rowsShown()).toBe(30);
   });
 
-  it.skipIf(c.tab)("a second one opened over it asks page 1, and the first pages on from its own page", async () => {
-    await open(c);
+  it('a row the list shows already is not shown again when the rows moved on the service', async () => {
+    const service = await open(c);
+    // Two rows were added at the head: page 2 now starts with the last two rows of page 1.
+    service.state.shift = 2;
+    await reachBottom();
+    expect(asked(c)).toEqual([1, 2]);
+    // Rows without an id of their own cannot be told apart and are all shown.
+    const ids = ['money records', 'withdrawal records'].includes(c.name) ? 20 : 18;
+    expect(rowsShown()).toBe(ids);
+  });
+});
+
+// A tab screen is never opened twice, nor closed.
+describe.each(LISTS.filter((c) => !c.tab))('$name, opened again', (c) => {
+  /** The list opened from another screen, so that going back closes it. */
+  async function openOver() {
+    const fake = createFakePlatform();
+    const service = serve(fake, c);
+    frame = await startFrame({ route: 'pages/mine/tools/main/main', store: c.store, fake });
+    await frame.stack.open(c.route, c.query);
+    await frame.settle();
+    return service;
+  }
+
+  it('a second one opened over it asks page 1, and the first pages on from its own page', async () => {
+    await openOver();
     await reachBottom();
     await frame.stack.open(c.route, c.query);
     await frame.settle();
@@ -160,36 +184,26 @@ describe.each(LISTS)('$name', (c) => {
     expect(rowsShown()).toBe(30);
   });
 
-  it.skipIf(c.tab)('a page that comes after its screen was closed changes nothing for the next one', async () => {
-    const service = await open(c);
-    const bottom = frame.stack.top()!;
+  it('a page that comes after its screen was closed changes nothing for the next one', async () => {
+    const service = await openOver();
     service.state.hold = (req) => pageAsked(req) === 2;
     await reachBottom();
-    await frame.stack.back(1).catch(() => {});
+    await frame.stack.back(1);
     await frame.settle();
-    if (frame.stack.top() === bottom) return; // opened as the first page: nothing to go back to
+    expect(frame.route()).toBe('pages/mine/tools/main/main');
     await service.release(frame);
     service.state.hold = null;
     await frame.stack.open(c.route, c.query);
     await frame.settle();
     await reachBottom();
     await reachBottom();
-    expect(asked(c).slice(-3)).toEqual([1, 2, 3]);
+    expect(asked(c)).toEqual([1, 2, 1, 2, 3]);
     expect(rowsShown()).toBe(30);
   });
+});
 
-  it('a row the list shows already is not shown again when the rows moved on the service', async () => {
-    const service = await open(c);
-    // Two rows were added at the head: page 2 now starts with the last two rows of page 1.
-    service.state.shift = 2;
-    await reachBottom();
-    expect(asked(c)).toEqual([1, 2]);
-    // Rows without an id of their own cannot be told apart and are all shown.
-    const ids = ['money records', 'withdrawal records'].includes(c.name) ? 20 : 18;
-    expect(rowsShown()).toBe(ids);
-  });
-
-  it.skipIf(!c.pullDown)('a next page still coming when the list is pulled down is dropped', async () => {
+describe.each(LISTS.filter((c) => c.pullDown))('$name, pulled down', (c) => {
+  it('a next page still coming when the list is pulled down is dropped', async () => {
     const service = await open(c);
     service.state.hold = (req) => pageAsked(req) === 2;
     await reachBottom();
