@@ -1,12 +1,10 @@
-import { afterEach, beforeEach } from 'vitest';
-import { resetPageCounters } from '@/components/list-paging';
+import { afterEach } from 'vitest';
 import { stopNetworkWatcher } from '@/app/networkWatcher';
 import { resetGlobalData } from '@/app/globals';
+import { resetHandoffs } from '@/app/store';
 import { liveFrames } from './frame';
 
-// Every case starts from a fresh launch: list pages from 1, and no frame of the case before left mounted.
-beforeEach(() => resetPageCounters());
-
+// No frame of a case is left mounted for the next one.
 afterEach(() => {
   for (const unmount of liveFrames) {
     try {
@@ -18,5 +16,6 @@ afterEach(() => {
   liveFrames.clear();
   stopNetworkWatcher();
   resetGlobalData();
+  resetHandoffs();
   document.body.innerHTML = '';
 });

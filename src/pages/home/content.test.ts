@@ -3,6 +3,7 @@ import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { ok, paged } from '@/test/answers';
+import { getStorage } from '@/app/store';
 
 const articles = (page: number, n = 2) =>
   Array.from({ length: n }, (_, i) => ({ id: page * 10 + i, title: `文章${page}-${i}`, img: '/static/a.png', desc: '摘要', tag: '劳动纠纷', views: 5 }));
@@ -43,8 +44,8 @@ describe('search', () => {
     const frame = await start(SEARCH, {}, hot);
     if (typed) await frame.type('搜索', typed);
     await tapSearch(frame);
-    expect(frame.fake.store.get('serches')).toBe(words);
-    expect(frame.fake.store.get('pid')).toBe('98');
+    expect(getStorage('serches')).toBe(words);
+    expect(getStorage('pid')).toBe('98');
     expect(frame.route()).toBe('pages/lawyer/lawyer/lawyer');
   });
 
@@ -52,8 +53,8 @@ describe('search', () => {
     const frame = await start(SEARCH, {}, hot);
     expect(frame.text()).toContain('热门搜索');
     await frame.tap('劳动纠纷');
-    expect(frame.fake.store.get('serches')).toBe('劳动纠纷');
-    expect(frame.fake.store.get('pid')).toBe('98');
+    expect(getStorage('serches')).toBe('劳动纠纷');
+    expect(getStorage('pid')).toBe('98');
     expect(frame.route()).toBe('pages/lawyer/lawyer/lawyer');
   });
 });
