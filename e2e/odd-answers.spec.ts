@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, loading, settled, frames } from './fixtures';
+import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, loading, settled, frames, sheet } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -193,18 +193,18 @@ test.describe('small screens', () => {
     await signedIn(page, service);
     await openRoute(page, 'pages/mine/userDetail/userDetail');
     const column = (await page.locator('.app-column').boundingBox())!;
-    for (const [row, picker] of [['性别', '.van-picker'], ['出生日期', '.van-picker'], ['我的地址', '.van-picker']] as const) {
+    for (const row of ['性别', '出生日期', '我的地址']) {
       await screen(page).getByText(row, { exact: true }).click();
-      const sheet = page.locator('.van-popup--bottom:visible');
-      await expect(sheet.locator(picker)).toBeVisible();
-      const box = (await sheet.boundingBox())!;
+      const open = sheet(page);
+      await expect(open).toBeVisible();
+      const box = (await open.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(column.x - 1);
       expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
       const overlay = (await page.locator('.van-overlay:visible').boundingBox())!;
       expect(overlay.width).toBeLessThanOrEqual(column.width + 1);
       if (row === '性别' && test.info().project.name === 'ipad') await shoot(page, 'i10-profile-picker');
-      await sheet.getByRole('button', { name: '取消' }).click();
-      await expect(sheet).toHaveCount(0);
+      await open.getByRole('button', { name: '取消' }).click();
+      await expect(open).toHaveCount(0);
     }
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frames, openRoute, screen, signIn, test, toast } from './fixtures';
+import { expect, frames, openRoute, screen, signIn, snapshot, test, toast } from './fixtures';
 
 const ORDERS = 'pages/order/orderlist/orderlist';
 const CASE = 'pages/bidding/detail/detail';
@@ -64,5 +64,5 @@ test('an order list opened over another pages on its own: the one paid shows, an
   await expect.soft(toast(page)).toHaveText('已经到底了');
   expect.soft(asked).toEqual([]);
   await expect(listed(page)).toHaveAttribute('data-rows', '13');
-  await page.screenshot({ path: `/tmp/onelist/orders-after-back-${test.info().project.name}.png` });
+  await snapshot(page, `orders-after-back-${test.info().project.name}`);
 });
