@@ -7,8 +7,13 @@ import { dev, expect, openRoute, screen, signIn, test, toast, snapshot, loading,
  */
 async function expectListed(page: Page, count: number): Promise<void> {
   const scroller = screen(page).locator('.page__scroller');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
-  await expect(screen(page).locator('.virtual-list__row').last()).toHaveAttribute('data-index', String(count - 1));
+  // Rows measured once drawn make the list taller: the place near its end is taken anew each time.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+      return screen(page).locator('.virtual-list__row').last().getAttribute('data-index');
+    })
+    .toBe(String(count - 1));
   await scroller.evaluate((el) => el.scrollTo(0, 0));
 }
 
