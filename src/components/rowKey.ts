@@ -16,7 +16,7 @@ export function rowKeys<T>(rows: readonly T[], idOf?: (row: T, index: number) =>
   if (!idOf) return rows.map((_, i) => i);
   const seen = new Set<string>();
   return rows.map((row, i) => {
-    let id: string | null = null;
+    let id: string | null;
     try {
       id = row === null || row === undefined ? null : usableId(idOf(row, i));
     } catch {
