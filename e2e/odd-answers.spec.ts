@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { armFault, expect, frames, openRoute, screen, signIn, test, toast } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -295,5 +295,195 @@ test.describe('directory paging', () => {
     for (const years of await screen(page).locator('.lawyer-row__figure', { hasText: '执业' }).allTextContents()) {
       expect(Number(/执业(\d+)年/.exec(years)![1])).toBeGreaterThan(5);
     }
+  });
+});
+
+// ---- every list against odd rows, huge answers, long words and odd figures ----
+
+type Json = Record<string, unknown>;
+
+interface ListCase {
+  name: string;
+  route: string;
+  query?: Record<string, string>;
+  signedIn?: boolean;
+  path: string;
+  /** Where the rows are in the answer. */
+  at: string;
+  /** The rows' id (absent: the rows are keyed by place). */
+  id?: string;
+  /** A text of the row the screen shows (a dotted path for a nested record). */
+  text: string;
+  /** A figure of the row and the element that shows it. */
+  figure?: { field: string; shown: string };
+  /** One drawn row. */
+  row: string;
+}
+
+const LISTS: ListCase[] = [
+  { name: 'the case board', route: 'pages/bidding/case/case', path: '/bidding/list', at: 'data.data', id: 'id', text: 'title', figure: { field: 'price', shown: '.case-row__price' }, row: '.case-row' },
+  { name: 'my cases', route: 'pages/bidding/mycase/mycase', signedIn: true, path: '/bidding/userlist', at: 'data.data', id: 'id', text: 'desc', figure: { field: 'num', shown: '.case-row__num' }, row: '.case-row' },
+  { name: 'the directory', route: 'pages/lawyer/lawyer/lawyer', path: '/lawyer/lawyerlist', at: 'data.data', id: 'uid', text: 'name', figure: { field: 'year', shown: '.lawyer-row__figure' }, row: '.lawyer-row' },
+  { name: 'the followed lawyers', route: 'pages/mine/myAttention/myAttention', signedIn: true, path: '/lawyer/collectlist', at: 'data.data', id: 'shopid', text: 'user.desc', row: '.lawyer-row' },
+  { name: 'the card list', route: 'pages/card/cardlist/cardlist', path: '/card/cardlist', at: 'data', id: 'id', text: 'name', row: '.cards__row' },
+  { name: "the case's bids", route: 'pages/bidding/detail/detail', query: { id: '1' }, signedIn: true, path: '/bidding/biddinginfo', at: 'data.info', id: 'id', text: 'lawyername', row: '.bid-row' },
+  { name: 'the money records', route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '80001' }, signedIn: true, path: '/shop/getmyrebatelist', at: 'data.data', text: 'desc', figure: { field: 'price', shown: '.money__price' }, row: '.money__row' },
+];
+
+const holder = (json: Json, at: string): { parent: Json; key: string } => {
+  const parts = at.split('.');
+  let parent: Json = json;
+  for (const p of parts.slice(0, -1)) parent = parent[p] as Json;
+  return { parent, key: parts[parts.length - 1]! };
+};
+const rowsIn = (json: Json, at: string) => {
+  const { parent, key } = holder(json, at);
+  return parent[key] as Json[];
+};
+function setPath(row: Json, path: string, value: unknown): void {
+  const parts = path.split('.');
+  let at: Json = row;
+  for (const p of parts.slice(0, -1)) at = at[p] as Json;
+  if (value === undefined) delete at[parts[parts.length - 1]!];
+  else at[parts[parts.length - 1]!] = value;
+}
+
+/** Changes each answer of the case's path on its way from the service. */
+async function changeAnswers(page: Page, c: ListCase, change: (json: Json, rows: Json[]) => void) {
+  await page.route(`**${c.path}*`, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as Json;
+    const rows = rowsIn(json, c.at);
+    if (Array.isArray(rows) && rows.length > 1) change(json, rows);
+    await route.fulfill({ response: res, json });
+  });
+}
+
+async function openCase(page: Page, service: APIRequestContext, c: ListCase) {
+  if (c.signedIn) await signedIn(page, service);
+  await openRoute(page, c.route, c.query);
+}
+
+/** The screen shows its content: the rows are there and no part of it went blank or gave up. */
+async function drawn(page: Page, c: ListCase, errors: string[]) {
+  await expect(screen(page).locator(c.row).first()).toBeVisible();
+  await expect(screen(page).getByText('内容没有加载出来')).toHaveCount(0);
+  const text = await screen(page).locator('.page__scroller').innerText();
+  expect(text.trim().length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+}
+
+const LIST_ROWS = (page: Page) => screen(page).locator('.virtual-list');
+
+test.describe('lists against what a service may send', () => {
+  const KEYS: [string, (rows: Json[], id: string) => unknown][] = [
+    ['a null key', () => null],
+    ['a missing key', () => undefined],
+    ['an object key', () => ({ id: 1 })],
+    ['a repeated key', (rows, id) => rows[0]![id]],
+  ];
+  for (const c of LISTS) {
+    if (c.id) {
+      for (const [kind, value] of KEYS) {
+        test(`${c.name} with ${kind} in one row draws every row`, async ({ page, service }) => {
+          const errors = collectErrors(page);
+          let count = 0;
+          await changeAnswers(page, c, (_json, rows) => {
+            setPath(rows[1]!, c.id!, value(rows, c.id!));
+            count = rows.length;
+          });
+          await openCase(page, service, c);
+          await drawn(page, c, errors);
+          await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', String(count));
+        });
+      }
+    }
+
+    test(`${c.name} with 10,000 rows keeps under 200 rows in the page`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      await changeAnswers(page, c, (json, rows) => {
+        const { parent, key } = holder(json, c.at);
+        parent[key] = Array.from({ length: 10_000 }, (_, i) => {
+          const row = structuredClone(rows[i % rows.length]!);
+          if (c.id) setPath(row, c.id, 100_000 + i);
+          return row;
+        });
+        if ('last_page' in parent) Object.assign(parent, { last_page: 1, total: 10_000 });
+      });
+      await openCase(page, service, c);
+      await drawn(page, c, errors);
+      await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', '10000');
+      expect(await screen(page).locator('.virtual-list__row').count()).toBeLessThan(200);
+      const scroller = screen(page).locator('.page__scroller');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+      await frames(page);
+      await expect(screen(page).locator(c.row).first()).toBeVisible();
+      expect(await screen(page).locator('.virtual-list__row').count()).toBeLessThan(200);
+    });
+
+    test(`${c.name} with a 5,000-letter word keeps it inside the column`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      const word = 'W'.repeat(5000);
+      await changeAnswers(page, c, (_json, rows) => setPath(rows[0]!, c.text, word));
+      await openCase(page, service, c);
+      await drawn(page, c, errors);
+      await expect(screen(page).getByText(word).first()).toBeVisible();
+      await noSidewaysScroll(page);
+      const column = (await screen(page).boundingBox())!;
+      const box = (await screen(page).getByText(word).first().boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+    });
+
+    if (c.figure) {
+      const figure = c.figure;
+      for (const [kind, value] of [['NaN', 'NaN'], ['a negative', -5], ['a float', 0.1 + 0.2]] as const) {
+        test(`${c.name} shows ${kind} of ${figure.field} as no figure or at its precision`, async ({ page, service }) => {
+          const errors = collectErrors(page);
+          await changeAnswers(page, c, (_json, rows) => setPath(rows[0]!, figure.field, value));
+          await openCase(page, service, c);
+          await drawn(page, c, errors);
+          const shown = await screen(page).locator(figure.shown).first().innerText();
+          expect(shown).not.toMatch(/NaN|-5|0\.30000|undefined|null/);
+        });
+      }
+    }
+  }
+});
+
+test.describe('one odd row or entry leaves the rest of the screen', () => {
+  test('the case board with a null-keyed row shows the other rows', async ({ page }) => {
+    const errors = collectErrors(page);
+    let titles: string[] = [];
+    await changeAnswers(page, LISTS[0]!, (_json, rows) => {
+      rows[1]!.id = null;
+      if (titles.length === 0) titles = rows.map((r) => String(r.title));
+    });
+    await openRoute(page, 'pages/bidding/case/case');
+    await expect(screen(page).locator('.case-row').first()).toBeVisible();
+    expect(titles.length).toBeGreaterThan(3);
+    for (const title of titles.slice(0, 3)) await expect(screen(page).locator('.case-row__title', { hasText: title })).toBeVisible();
+    await screen(page).locator('.case-row', { hasText: titles[2] }).click();
+    await expect(page).toHaveURL(/pages\/bidding\/detail\/detail/);
+    await expect(screen(page).locator('.case-detail__title')).toHaveText(titles[2]!);
+    expect(errors).toEqual([]);
+  });
+
+  test('Mine with a null card entry shows its header, the other card and 安全退出, which signs out', async ({ page, service }) => {
+    const errors = collectErrors(page);
+    await page.route('**/user/userself', async (route) => {
+      const res = await route.fetch();
+      const json = (await res.json()) as { data: { card: unknown[] } };
+      json.data.card = [null, ...json.data.card.slice(1)];
+      await route.fulfill({ response: res, json });
+    });
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/mine/mine');
+    await expect(screen(page).locator('.mine__name')).not.toBeEmpty();
+    await expect(screen(page).locator('.mine__card')).toHaveCount(1);
+    await expect(screen(page).getByText('体验卡')).toBeVisible();
+    await screen(page).getByText('安全退出').click();
+    await page.locator('.van-dialog').getByRole('button', { name: /确定|确认/ }).click();
+    await expect(screen(page).getByText('点击登录账户')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
