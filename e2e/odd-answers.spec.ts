@@ -451,13 +451,14 @@ test.describe('lists against what a service may send', () => {
 });
 
 test.describe('one odd row or entry leaves the rest of the screen', () => {
-  test('the case board with a null-keyed row shows the other rows', async ({ page }) => {
+  test('the case board with a null-keyed row shows the other rows, which open', async ({ page, service }) => {
     const errors = collectErrors(page);
     let titles: string[] = [];
     await changeAnswers(page, LISTS[0]!, (_json, rows) => {
       rows[1]!.id = null;
       if (titles.length === 0) titles = rows.map((r) => String(r.title));
     });
+    await signedIn(page, service);
     await openRoute(page, 'pages/bidding/case/case');
     await expect(screen(page).locator('.case-row').first()).toBeVisible();
     expect(titles.length).toBeGreaterThan(3);
