@@ -327,6 +327,7 @@ const LISTS: ListCase[] = [
   { name: 'the followed lawyers', route: 'pages/mine/myAttention/myAttention', signedIn: true, path: '/lawyer/collectlist', at: 'data.data', id: 'shopid', text: 'user.desc', row: '.lawyer-row' },
   { name: 'the card list', route: 'pages/card/cardlist/cardlist', path: '/card/cardlist', at: 'data', id: 'id', text: 'name', row: '.cards__row' },
   { name: "the case's bids", route: 'pages/bidding/detail/detail', query: { id: '1' }, signedIn: true, path: '/bidding/biddinginfo', at: 'data.info', id: 'id', text: 'lawyername', row: '.bid-row' },
+  { name: 'the orders', route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, signedIn: true, path: '/order/orderlist', at: 'data.data', id: 'orderid', text: 'content', figure: { field: 'money', shown: '.order__total' }, row: '.order' },
   { name: 'the money records', route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '80001' }, signedIn: true, path: '/shop/getmyrebatelist', at: 'data.data', text: 'desc', figure: { field: 'price', shown: '.money__price' }, row: '.money__row' },
 ];
 
@@ -446,6 +447,78 @@ test.describe('lists against what a service may send', () => {
           expect(shown).not.toMatch(/NaN|-5|0\.30000|undefined|null/);
         });
       }
+    }
+  }
+});
+
+interface DetailCase {
+  name: string;
+  route: string;
+  query?: Record<string, string>;
+  path: string;
+  /** Texts of the record, each to be a 5,000-letter word, and where they show. */
+  texts: string[];
+  /** Figures of the record and where they show. */
+  figures: { field: string; shown: string }[];
+  /** Something every answer shows. */
+  shows: string;
+}
+
+const DETAILS: DetailCase[] = [
+  { name: 'the order detail', route: 'pages/order/orderDetail/orderDetail', query: { index: 'LM2024062000001' }, path: '/order/orderdetail', texts: ['title', 'content', 'name'], figures: [{ field: 'money', shown: '.detail__total-money' }], shows: '.detail__name' },
+  { name: "a lawyer's profile", route: 'pages/lawyer/lawyerDetail/lawyerDetail', query: { id: '1001' }, path: '/lawyer/lawyerdetail/', texts: ['name', 'desc', 'lawfirm'], figures: [{ field: 'year', shown: '.detail__years' }, { field: 'servicenum', shown: '.detail__figure-value' }], shows: '.detail__name' },
+  { name: 'a card', route: 'pages/card/card/card', query: { id: '2' }, path: '/card/carddetail/', texts: ['name', 'content'], figures: [{ field: 'money', shown: '.card__price' }], shows: '.card-face' },
+  { name: 'a case', route: 'pages/bidding/detail/detail', query: { id: '1' }, path: '/bidding/biddinginfo', texts: ['title', 'desc'], figures: [{ field: 'price', shown: '.case-detail__price' }], shows: '.case-detail__title' },
+  { name: 'a bid', route: 'pages/bidding/lawyers/lawyers', query: { id: '1', lid: '1001' }, path: '/bidding/biddinglawyerinfo', texts: ['name', 'content'], figures: [{ field: 'price', shown: '.bid__price' }], shows: '.bid__name' },
+  { name: 'the referral overview', route: 'pages/mine/distribution/main/main', path: '/shop/getteam', texts: ['user_name', 'desc'], figures: [{ field: 'teamnum', shown: '.dist__team' }, { field: 'rebate_money', shown: '.dist__money' }], shows: '.dist__team' },
+];
+
+/** Changes the record of each answer of the case's path on its way from the service. */
+async function changeRecord(page: Page, path: string, change: (record: Json) => void) {
+  await page.route(`**${path}*`, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as Json;
+    if (json.data && typeof json.data === 'object') change(json.data as Json);
+    await route.fulfill({ response: res, json });
+  });
+}
+
+test.describe('detail screens against what a service may send', () => {
+  for (const d of DETAILS) {
+    test(`${d.name} keeps 5,000-letter words inside the column`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      const word = (i: number) => `${'W'.repeat(5000)}${i}`;
+      await changeRecord(page, d.path, (record) => d.texts.forEach((f, i) => (record[f] = word(i))));
+      await signedIn(page, service);
+      await openRoute(page, d.route, d.query);
+      await expect(screen(page).locator(d.shows).first()).toBeVisible();
+      await expect(screen(page).getByText(word(0)).first()).toBeAttached();
+      await noSidewaysScroll(page);
+      const column = (await screen(page).boundingBox())!;
+      for (const [i] of d.texts.entries()) {
+        const shown = screen(page).getByText(word(i)).first();
+        if ((await shown.count()) === 0) continue;
+        const box = (await shown.boundingBox())!;
+        expect(box.x + box.width, d.texts[i]).toBeLessThanOrEqual(column.x + column.width + 1);
+      }
+      expect(errors).toEqual([]);
+    });
+
+    for (const [kind, value] of [['NaN', 'NaN'], ['a negative', -5], ['a float', 0.1 + 0.2]] as const) {
+      test(`${d.name} shows ${kind} as no figure or at its precision`, async ({ page, service }) => {
+        const errors = collectErrors(page);
+        await changeRecord(page, d.path, (record) => d.figures.forEach((f) => (record[f.field] = value)));
+        await signedIn(page, service);
+        await openRoute(page, d.route, d.query);
+        await expect(screen(page).locator(d.shows).first()).toBeVisible();
+        await expect(screen(page).getByText('内容没有加载出来')).toHaveCount(0);
+        for (const f of d.figures) {
+          const shown = screen(page).locator(f.shown);
+          if ((await shown.count()) === 0) continue;
+          expect(await shown.first().innerText(), f.field).not.toMatch(/NaN|-5|0\.30000|undefined|null/);
+        }
+        expect(errors).toEqual([]);
+      });
     }
   }
 });
