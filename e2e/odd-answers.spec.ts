@@ -318,17 +318,19 @@ interface ListCase {
   figure?: { field: string; shown: string };
   /** One drawn row. */
   row: string;
+  /** A paged list: a row whose id it shows already is not shown again. */
+  paged?: boolean;
 }
 
 const LISTS: ListCase[] = [
-  { name: 'the case board', route: 'pages/bidding/case/case', path: '/bidding/list', at: 'data.data', id: 'id', text: 'title', figure: { field: 'price', shown: '.case-row__price' }, row: '.case-row' },
-  { name: 'my cases', route: 'pages/bidding/mycase/mycase', signedIn: true, path: '/bidding/userlist', at: 'data.data', id: 'id', text: 'desc', figure: { field: 'num', shown: '.case-row__num' }, row: '.case-row' },
-  { name: 'the directory', route: 'pages/lawyer/lawyer/lawyer', path: '/lawyer/lawyerlist', at: 'data.data', id: 'uid', text: 'name', figure: { field: 'year', shown: '.lawyer-row__figure' }, row: '.lawyer-row' },
-  { name: 'the followed lawyers', route: 'pages/mine/myAttention/myAttention', signedIn: true, path: '/lawyer/collectlist', at: 'data.data', id: 'shopid', text: 'user.desc', row: '.lawyer-row' },
+  { name: 'the case board', route: 'pages/bidding/case/case', path: '/bidding/list', at: 'data.data', id: 'id', text: 'title', figure: { field: 'price', shown: '.case-row__price' }, row: '.case-row', paged: true },
+  { name: 'my cases', route: 'pages/bidding/mycase/mycase', signedIn: true, path: '/bidding/userlist', at: 'data.data', id: 'id', text: 'desc', figure: { field: 'num', shown: '.case-row__num' }, row: '.case-row', paged: true },
+  { name: 'the directory', route: 'pages/lawyer/lawyer/lawyer', path: '/lawyer/lawyerlist', at: 'data.data', id: 'uid', text: 'name', figure: { field: 'year', shown: '.lawyer-row__figure' }, row: '.lawyer-row', paged: true },
+  { name: 'the followed lawyers', route: 'pages/mine/myAttention/myAttention', signedIn: true, path: '/lawyer/collectlist', at: 'data.data', id: 'shopid', text: 'user.desc', row: '.lawyer-row', paged: true },
   { name: 'the card list', route: 'pages/card/cardlist/cardlist', path: '/card/cardlist', at: 'data', id: 'id', text: 'name', row: '.cards__row' },
   { name: "the case's bids", route: 'pages/bidding/detail/detail', query: { id: '1' }, signedIn: true, path: '/bidding/biddinginfo', at: 'data.info', id: 'id', text: 'lawyername', row: '.bid-row' },
-  { name: 'the orders', route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, signedIn: true, path: '/order/orderlist', at: 'data.data', id: 'orderid', text: 'content', figure: { field: 'money', shown: '.order__total' }, row: '.order' },
-  { name: 'the money records', route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '80001' }, signedIn: true, path: '/shop/getmyrebatelist', at: 'data.data', text: 'desc', figure: { field: 'price', shown: '.money__price' }, row: '.money__row' },
+  { name: 'the orders', route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, signedIn: true, path: '/order/orderlist', at: 'data.data', id: 'orderid', text: 'content', figure: { field: 'money', shown: '.order__total' }, row: '.order', paged: true },
+  { name: 'the money records', route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '80001' }, signedIn: true, path: '/shop/getmyrebatelist', at: 'data.data', text: 'desc', figure: { field: 'price', shown: '.money__price' }, row: '.money__row', paged: true },
 ];
 
 const holder = (json: Json, at: string): { parent: Json; key: string } => {
@@ -377,16 +379,18 @@ async function drawn(page: Page, c: ListCase, errors: string[]) {
 const LIST_ROWS = (page: Page) => screen(page).locator('.virtual-list');
 
 test.describe('lists against what a service may send', () => {
-  const KEYS: [string, (rows: Json[], id: string) => unknown][] = [
-    ['a null key', () => null],
-    ['a missing key', () => undefined],
-    ['an object key', () => ({ id: 1 })],
-    ['a repeated key', (rows, id) => rows[0]![id]],
+  const KEYS: [string, (rows: Json[], id: string) => unknown, boolean][] = [
+    ['a null key', () => null, false],
+    ['a missing key', () => undefined, false],
+    ['an object key', () => ({ id: 1 }), false],
+    ['a repeated key', (rows, id) => rows[0]![id], true],
   ];
   for (const c of LISTS) {
     if (c.id) {
-      for (const [kind, value] of KEYS) {
-        test(`${c.name} with ${kind} in one row draws every row`, async ({ page, service }) => {
+      for (const [kind, value, repeats] of KEYS) {
+        // A paged list shows a row of an id it shows already once; any other list draws both.
+        const once = repeats && !!c.paged;
+        test(`${c.name} with ${kind} in one row draws ${once ? 'every other row' : 'every row'}`, async ({ page, service }) => {
           const errors = collectErrors(page);
           let count = 0;
           await changeAnswers(page, c, (_json, rows) => {
@@ -395,7 +399,7 @@ test.describe('lists against what a service may send', () => {
           });
           await openCase(page, service, c);
           await drawn(page, c, errors);
-          await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', String(count));
+          await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', String(once ? count - 1 : count));
         });
       }
     }
