@@ -4,9 +4,11 @@ import { screenLoader } from './registry';
 import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
+import { attachStack } from './interaction';
 
 /** The page stack of the running app (one per app; tests make a fresh one per case). */
 let stack: PageStack | null = null;
+attachStack(() => stack ?? undefined);
 
 /** `eager`: the screens shipped in the first bundle (see `eagerScreens.ts`); the rest load on first open. */
 export function createFrameStack(eager: Readonly<Record<string, Component>> = {}): PageStack {
