@@ -226,6 +226,13 @@ export function guarded<A extends unknown[]>(fn: (...args: A) => unknown, guard 
   return (...args: A) => void guard.run(() => fn(...args));
 }
 
+/** The page the running work was started on (a tap's, an answer's continuation), if any. */
+export function actingPage(): PageEntry | undefined {
+  const holds = context();
+  for (let i = holds.length - 1; i >= 0; i--) if (holds[i].owner) return holds[i].owner;
+  return undefined;
+}
+
 export const DELAY_MS = 2000;
 
 /**
@@ -234,9 +241,7 @@ export const DELAY_MS = 2000;
  * otherwise the page on top.
  */
 function ownerNow(): PageEntry | undefined {
-  const holds = context();
-  for (let i = holds.length - 1; i >= 0; i--) if (holds[i].owner) return holds[i].owner;
-  return topEntry();
+  return actingPage() ?? topEntry();
 }
 
 /**
