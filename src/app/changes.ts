@@ -1,6 +1,6 @@
 import { pageStack, usePage, onShow, onUnload } from './frame';
 import { apartFromHolds, actingPage } from './interaction';
-import type { PageEntry } from './pageStack';
+import type { PageEntry, PageStack } from './pageStack';
 
 /**
  * What an action changes that other screens show, one signal per kind. The action notifies; a
@@ -20,12 +20,25 @@ interface Subscriber {
 
 const subscribers = new Set<Subscriber>();
 
-function topKey(): number | undefined {
+function liveStack(): PageStack | undefined {
   try {
-    return pageStack().top()?.key;
+    return pageStack();
   } catch {
     return undefined;
   }
+}
+
+/** What a screen last showed of each record, for the stack now running (a relaunch starts afresh). */
+let seenIn: PageStack | undefined;
+const lastSeen = new Map<string, string>();
+
+function seen(): Map<string, string> {
+  const stack = liveStack();
+  if (stack !== seenIn) {
+    seenIn = stack;
+    lastSeen.clear();
+  }
+  return lastSeen;
 }
 
 /** Tells every screen showing one of `kinds` that it changed. */
@@ -34,11 +47,18 @@ export function notifyChange(...kinds: ChangeKind[]): void {
 }
 
 function notifyFrom(acting: PageEntry | undefined, kinds: ChangeKind[]): void {
-  const top = topKey();
+  const stack = liveStack();
+  const live = new Set(stack?.entries() ?? []);
+  const top = stack?.top();
   for (const s of [...subscribers]) {
+    // A screen of a stack that has gone (a relaunch) is forgotten.
+    if (!live.has(s.entry)) {
+      subscribers.delete(s);
+      continue;
+    }
     if (!kinds.some((k) => s.kinds.has(k))) continue;
-    if (acting && s.entry.key === acting.key && top === acting.key) continue;
-    if (s.entry.key === top) apartFromHolds(s.reload);
+    if (acting && s.entry === acting && top === acting) continue;
+    if (s.entry === top) apartFromHolds(s.reload);
     else if (s.onShow) s.stale = true;
   }
 }
@@ -64,8 +84,6 @@ export function onChangedInPlace(kinds: ChangeKind[], reload: () => void): void 
   subscribe(kinds, reload, false);
 }
 
-const lastSeen = new Map<string, string>();
-
 /**
  * In a screen's setup: gives back the report of the state it shows of a record (an order's status).
  * A state that differs from what a screen last showed of it is a change the other screens did not
@@ -76,8 +94,8 @@ export function useStateReport(kind: ChangeKind): (id: string, state: string) =>
   return (id, state) => {
     if (!id) return;
     const key = `${kind}:${id}`;
-    const before = lastSeen.get(key);
-    lastSeen.set(key, state);
+    const before = seen().get(key);
+    seen().set(key, state);
     if (before !== undefined && before !== state) notifyFrom(entry, [kind]);
   };
 }

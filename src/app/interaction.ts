@@ -233,6 +233,16 @@ export function actingPage(): PageEntry | undefined {
   return undefined;
 }
 
+/**
+ * Runs a step that follows an answer (a back after a delete) only if the page the work belongs to
+ * is still on top: a user who has gone elsewhere meanwhile stays there.
+ */
+export function ifStillOnTop(fn: () => void): void {
+  const owner = ownerNow();
+  if (owner && topEntry()?.key !== owner.key) return;
+  apartFromHolds(fn);
+}
+
 export const DELAY_MS = 2000;
 
 /**

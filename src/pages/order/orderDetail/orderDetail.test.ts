@@ -224,7 +224,8 @@ describe('footer actions', () => {
     expect(method === 'GET' ? seen[0].query : seen[0].body).toEqual(sent);
     expect(fake.lastToast()).toBe('支付成功');
     expect(frame.route()).toBe(top);
-    expect(fake.service.requestsTo(DETAIL)).toHaveLength(1);
+    // The paid order is read again, so the detail shows its new state (now or when shown again).
+    expect(fake.service.requestsTo(DETAIL)).toHaveLength(2);
   });
 
   it('ignores a second 立即付款 while the order request is under way', async () => {
