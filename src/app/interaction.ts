@@ -258,21 +258,43 @@ function ownerNow(): PageEntry | undefined {
  * A delayed step (the 2000 ms navigation after a toast and the like). It belongs to the page that
  * scheduled it and is dropped when that page is no longer on top or gone. Taken guards stay taken
  * until it has run or been dropped. `owner` names the page when the caller knows it (a screen's own
- * entry, `usePage()`). Gives back a cancel.
+ * entry, `usePage()`). `dropped` is told, once, when the step will not run or may not: its page was
+ * covered or left, or the step was dropped (what shows the wait goes then). Gives back a cancel.
  */
-export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow()): () => void {
+export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow(), dropped?: () => void): () => void {
   const unit = startUnit();
   const stack = stackOf();
+  let told = false;
+  const tell = () => {
+    if (told || !dropped) return;
+    told = true;
+    dropped();
+  };
+  if (dropped && owner) {
+    owner.hooks.hide.push(tell);
+    owner.hooks.unload.push(tell);
+  }
+  const forget = () => {
+    if (!owner) return;
+    for (const list of [owner.hooks.hide, owner.hooks.unload]) {
+      const i = list.indexOf(tell);
+      if (i >= 0) list.splice(i, 1);
+    }
+  };
   const timer = setTimeout(() => {
+    forget();
     // The guards let go as the step runs: the screen it opens starts work of its own.
     unit.endNow();
     // Keys count per stack: a step of a stack that has gone (a relaunch) never runs on the new one.
-    if (owner && (stackOf() !== stack || topEntry()?.key !== owner.key)) return;
+    if (owner && (stackOf() !== stack || topEntry()?.key !== owner.key)) return tell();
+    told = true;
     apartFromHolds(fn);
   }, ms);
   const cancel = () => {
     clearTimeout(timer);
+    forget();
     unit.endNow();
+    tell();
   };
   return cancel;
 }

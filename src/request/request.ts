@@ -29,7 +29,7 @@ function toastMsg(res: ApiResponse<unknown>): void {
  * After the message: the user is signed out everywhere (store, hand-off id, what screens hold of
  * the user) and sign-in replaces the screen, if it is still the one on top.
  */
-function scheduleSignIn(): void {
+export function scheduleSignIn(): void {
   later(() => {
     signOutEverywhere();
     void redirectTo(LOGIN_ROUTE);
