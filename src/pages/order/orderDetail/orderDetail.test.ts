@@ -175,6 +175,21 @@ describe('footer actions', () => {
     expect(routes()).toEqual([LIST]);
   });
 
+  it('删除订单 answered late, after the user went back: the detail\'s back does not run, so the user stays one page back', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    await start(ok(order(4)));
+    fake.service.reply('POST', '/order/deleteorder', new Promise<Record<string, unknown>>((r) => (answer = r)));
+    await frame.tap('删除订单');
+    await frame.stack.back();
+    await frame.settle();
+    expect(routes()).toEqual([LIST]);
+    answer(ok('', '删除成功'));
+    await frame.settle();
+    await frame.settle();
+    expect(routes()).toEqual([LIST]);
+    expect(frame.route()).toBe(LIST);
+  });
+
   it('投诉 and 去评价 open the form with the avatar path as the service sent it', async () => {
     await start(ok(order(4)));
     for (const [text, index] of [['投诉', '2'], ['去评价', '1']]) {
@@ -210,6 +225,43 @@ describe('footer actions', () => {
     await frame.settle();
     expect(frame.route()).toBe('pages/chat/chatweb/chatweb');
     expect(frame.stack.top()!.query).toEqual({ lid: '1001' });
+  });
+
+  it.each([
+    { data: 'waitting' },
+    { data: 'busy' },
+    { data: '' },
+  ])('图文咨询 sets the consultation up whatever the first answer\'s data ($data), and says it is connecting until the chat opens', async ({ data }) => {
+    vi.useFakeTimers();
+    await start(ok(order(2)));
+    fake.service.reply('POST', '/iscanconnecttext', { status: 200, code: 1, msg: '', data });
+    fake.service.reply('POST', '/pollingtext', ok(''));
+    await frame.tap('图文咨询');
+    expect(fake.service.requestsTo('/pollingtext')).toHaveLength(1);
+    // 0.1 s, 1 s and 1.9 s into the wait before the chat.
+    for (const step of [100, 900, 900]) {
+      await vi.advanceTimersByTimeAsync(step);
+      expect(fake.loading).toMatchObject({ shown: true, title: '连接中...' });
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    await frame.settle();
+    expect(frame.route()).toBe('pages/chat/chatweb/chatweb');
+    expect(fake.loading.shown).toBe(false);
+  });
+
+  it('the connecting indicator goes when the user leaves before the chat opens, and no chat opens', async () => {
+    vi.useFakeTimers();
+    await start(ok(order(2)));
+    fake.service.reply('POST', '/iscanconnecttext', { status: 200, code: 1, msg: '', data: 'waitting' });
+    fake.service.reply('POST', '/pollingtext', ok(''));
+    await frame.tap('图文咨询');
+    expect(fake.loading.shown).toBe(true);
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.loading.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe(LIST);
   });
 
   it.each([
