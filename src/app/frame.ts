@@ -94,7 +94,9 @@ export function watchTaps(root: HTMLElement): () => void {
     if (!e.isTrusted) return;
     const now = e.timeStamp;
     const near = last && now - last.t < DOUBLE_TAP_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) < DOUBLE_TAP_PX;
-    if (last && near && (last.arrivals !== arrivals || navigating)) {
+    // Going back twice is meant: the back control of the page beneath lies where the first one was.
+    const again = e.target instanceof Element && e.target.closest('[data-tap-again]') !== null;
+    if (last && near && !again && (last.arrivals !== arrivals || navigating)) {
       e.preventDefault();
       e.stopImmediatePropagation();
       return;
