@@ -99,8 +99,7 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
   await expect(order.locator('.order__price')).toHaveText(price.replace('¥', '￥'));
   await expect(order.locator('.order__lawyer')).toHaveText(chosen);
 
-  await back(page);
-  await routeIs(page, PAY);
+  // The paid payment has left the stack: back leads to the bid it was chosen from.
   await back(page);
   await routeIs(page, BID);
   await back(page);

@@ -103,7 +103,7 @@ test.describe('an order through its statuses', () => {
     await expect(first.locator('.stars')).toHaveAttribute('data-stars', 'full,full,full,full,half');
   });
 
-  test('an unpaid order is paid from the list and stays until the list reloads', async ({ page, service }) => {
+  test('an unpaid order paid from the list leaves 待支付 at once: the list on screen reloads', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, LIST, { flag: '1' });
     const unpaid = rows(page).first();
@@ -111,8 +111,6 @@ test.describe('an order through its statuses', () => {
     await unpaid.getByRole('button', { name: '立即支付' }).click();
     await payInSheet(page);
     await expect(toast(page)).toHaveText('支付成功');
-    await expect(unpaid.locator('.order__status')).toHaveText('未付款');
-    await screen(page).getByRole('tab', { name: '待支付' }).click();
     await expect(screen(page).getByText('里面什么都没有哦！')).toBeVisible();
   });
 });
@@ -211,7 +209,7 @@ test.describe('annual cards', () => {
     await payInSheet(page);
     await expect(toast(page)).toHaveText('支付成功');
     const renewed = `${Number(bought.stoptime.slice(0, 4)) + 1}${bought.stoptime.slice(4)}`;
-    await page.goBack();
+    // A renewal paid leaves its screen: back where it was opened, Mine shows the new end date.
     await routeIs(page, 'pages/mine/mine/mine');
     await expect(cards.filter({ hasText: `${renewed}到期` })).toHaveCount(1);
   });
