@@ -206,6 +206,18 @@ test.describe('late answers and quick taps', () => {
     await expectRoute(page, BID);
   });
 
+  test('a screen whose code is slow to come says 加载中... until it is up', async ({ page, service }) => {
+    await signIn(page, service);
+    await page.route(/\/assets\/orderDetail-[^/]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.goto(`/?signed-in#/${LIST}?flag=10`);
+    await screen(page).locator('.order .order__open').first().click();
+    await expect(toast(page)).toHaveText('加载中...', { timeout: 1000 });
+    await expectRoute(page, DETAIL);
+  });
+
   test('详情 on a directory row opens the profile, as the rest of the row does', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, 'pages/lawyer/lawyer/lawyer');

@@ -6,6 +6,10 @@ import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
 import { attachStack, trackWork } from './interaction';
 
+/** No wait longer than this without a word: a screen's code still coming shows the indicator. */
+export const SCREEN_LOADING_AFTER_MS = 300;
+const SCREEN_LOADING_TEXT = '加载中...';
+
 /** The page stack of the running app (one per app; tests make a fresh one per case). */
 let stack: PageStack | null = null;
 attachStack(() => stack ?? undefined);
@@ -19,7 +23,19 @@ export function createFrameStack(eager: Readonly<Record<string, Component>> = {}
       if (eager[route]) return eager[route];
       const loader = screenLoader(route);
       // A registered route whose screen is not built yet shows an empty page.
-      return loader ? (await loader()).default : EmptyScreen;
+      if (!loader) return EmptyScreen;
+      // A screen whose code is slow to come says so; the indicator goes before the screen's own requests start.
+      let shown = false;
+      const slow = setTimeout(() => {
+        shown = true;
+        p.feedback.showLoading(SCREEN_LOADING_TEXT);
+      }, SCREEN_LOADING_AFTER_MS);
+      try {
+        return (await loader()).default;
+      } finally {
+        clearTimeout(slow);
+        if (shown) p.feedback.hideLoading();
+      }
     },
     history: p.history,
     exitApp: () => p.system.exitApp(),
