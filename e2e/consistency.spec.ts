@@ -206,6 +206,21 @@ test.describe('late answers and quick taps', () => {
     await expectRoute(page, BID);
   });
 
+  test('图文咨询 on lawyer 1002: something says the app is working from the tap until the chat', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, PROFILE, { id: '1002' });
+    await expect(screen(page).locator('.detail__name, .detail__follow').first()).toBeVisible();
+    await screen(page).getByRole('button', { name: '图文咨询', exact: true }).click();
+    const started = Date.now();
+    const gaps: number[] = [];
+    while (!page.url().includes('pages/chat/chatweb/chatweb') && Date.now() - started < 6000) {
+      if ((await toast(page).count()) === 0) gaps.push(Date.now() - started);
+      await page.waitForTimeout(100);
+    }
+    await expectRoute(page, 'pages/chat/chatweb/chatweb');
+    expect(gaps).toEqual([]);
+  });
+
   test('a screen whose code is slow to come says 加载中... until it is up', async ({ page, service }) => {
     await signIn(page, service);
     await page.route(/\/assets\/orderDetail-[^/]+\.js$/, async (route) => {
