@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { countRequests, dev, expect, expectRoute, openRoute, screen, signIn, test, toast } from './fixtures';
+import { countRequests, dev, expect, expectRoute, openOwnCase, openRoute, payInSheet, screen, signIn, signedIn, test, toast } from './fixtures';
 
 /**
  * One app, not many screens: what is done on one screen is seen on the others, going back never
@@ -16,22 +16,14 @@ const CASE = 'pages/bidding/detail/detail';
 const BID = 'pages/bidding/lawyers/lawyers';
 const PAY = 'pages/bidding/biddingpay/biddingpay';
 
-async function signedIn(page: Page, service: APIRequestContext) {
-  const session = await signIn(page, service);
-  await page.goto('about:blank');
-  return session;
-}
-
 async function back(page: Page) {
   await screen(page).getByLabel('返回').click();
 }
 
-/** Pays in the WeChat simulator's sheet, as a person does. */
-async function payInSheet(page: Page) {
-  const sheet = page.getByRole('dialog', { name: '微信支付' });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
-  await expect(sheet).toBeHidden();
+/** Pays in the sheet and waits until it has gone. */
+async function paid(page: Page) {
+  await payInSheet(page);
+  await expect(page.getByRole('dialog', { name: '微信支付' })).toBeHidden();
 }
 
 async function ordersOf(service: APIRequestContext, token: string): Promise<number> {
@@ -62,7 +54,7 @@ test.describe('nothing is paid twice by going back', () => {
     await screen(page).locator('.detail__service', { hasText: '合同审查' }).click();
     await expectRoute(page, SERVICE);
     await screen(page).getByRole('button', { name: '确认支付' }).click();
-    await payInSheet(page);
+    await paid(page);
     await expectRoute(page, LIST);
     await expect(toast(page)).toHaveText('支付成功');
     await back(page);
@@ -77,7 +69,7 @@ test.describe('nothing is paid twice by going back', () => {
     await screen(page).getByRole('button', { name: '立即开通 家庭法律顾问年卡' }).click();
     await expectRoute(page, 'pages/card/card/card');
     await screen(page).getByRole('button', { name: '立即开通' }).click();
-    await payInSheet(page);
+    await paid(page);
     await expectRoute(page, MINE);
     await page.goBack();
     await page.waitForTimeout(500);
@@ -85,16 +77,13 @@ test.describe('nothing is paid twice by going back', () => {
   });
 
   test('a bid: paid, then back leads to the bid, with no 确认支付', async ({ page, service }) => {
-    await signIn(page, service);
-    await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
-    await screen(page).locator('.case-row', { hasText: '共有4名律师竞标' }).first().click();
-    await expectRoute(page, CASE);
+    await openOwnCase(page, service, '共有4名律师竞标');
     await screen(page).locator('.bid-row').nth(1).getByRole('button', { name: '查看描述' }).click();
     await expectRoute(page, BID);
     await screen(page).getByRole('button', { name: '选标' }).click();
     await expectRoute(page, PAY);
     await screen(page).getByRole('button', { name: '确认支付' }).click();
-    await payInSheet(page);
+    await paid(page);
     await expectRoute(page, LIST);
     await back(page);
     await expectRoute(page, BID);
@@ -184,9 +173,7 @@ test.describe('late answers and quick taps', () => {
   });
 
   test('选标 double-tapped on the bidding lawyer screen: one payment screen, no sheet', async ({ page, service }) => {
-    await signIn(page, service);
-    await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
-    await screen(page).locator('.case-row', { hasText: '共有4名律师竞标' }).first().click();
+    await openOwnCase(page, service, '共有4名律师竞标');
     await screen(page).locator('.bid-row').first().getByRole('button', { name: '查看描述' }).click();
     await expectRoute(page, BID);
     const paid = countRequests(page, '/bidding/orderpay');

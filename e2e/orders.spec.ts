@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { dev, expect, openRoute, payInSheet, screen, signedIn, test, toast } from './fixtures';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -24,14 +24,6 @@ async function newestOrder(service: APIRequestContext, token: string): Promise<{
   return ((await res.json()) as { data: { data: { orderid: string; flag: number; lawyerid: number }[] } }).data.data[0];
 }
 
-/** Pays in the WeChat simulator's sheet, as a person does. */
-async function payInSheet(page: Page) {
-  const sheet = page.getByRole('dialog', { name: '微信支付' });
-  await expect(sheet).toBeVisible();
-  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
-  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
-}
-
 async function confirmModal(page: Page) {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 }
@@ -41,12 +33,6 @@ async function shoot(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
   await page.screenshot({ path: `/work/screens/${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}.png` });
-}
-
-async function signedIn(page: Page, service: APIRequestContext) {
-  const session = await signIn(page, service);
-  await page.goto('about:blank');
-  return session;
 }
 
 test.describe('an order through its statuses', () => {
