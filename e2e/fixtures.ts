@@ -52,6 +52,14 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
   return { token, uid };
 }
 
+/**
+ * Waits as a person does before tapping on a screen just opened: a tap within 300 ms of the one that
+ * opened it, at the same place, is the second tap of a double tap, which the app swallows.
+ */
+export async function lookAtNewScreen(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
 /** Signs in through the service, then leaves the app: the journey opens its own first route. */
 export async function signedIn(page: Page, service: APIRequestContext): Promise<{ token: string; uid: string }> {
   const session = await signIn(page, service);

@@ -107,7 +107,8 @@ export function watchTaps(root: HTMLElement): () => void {
     tapping = true;
     // A handler that stops the click before it bubbles back here still ends the tap.
     setTimeout(tapEnded, 0);
-    if (!e.isTrusted) return;
+    // A person's taps only: not a script's click, nor one of the keys (Enter, Space: no pointer, detail 0).
+    if (!e.isTrusted || e.detail === 0) return;
     const now = e.timeStamp;
     const near = last && now - last.t < DOUBLE_TAP_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) < DOUBLE_TAP_PX;
     // Going back twice is meant: the back control of the page beneath lies where the first one was.
