@@ -208,6 +208,15 @@ test.describe('late answers and quick taps', () => {
     expect(gaps).toEqual([]);
   });
 
+  test('the order detail\'s 图文咨询 opens the chat whether or not the lawyer is online', async ({ page, service }) => {
+    const { token } = await signedIn(page, service);
+    const res = await service.post('/order/orderlist', { data: { flag: '2', page: 1 }, headers: { token } });
+    const orderid = ((await res.json()) as { data: { data: { orderid: string }[] } }).data.data[0].orderid;
+    await openRoute(page, DETAIL, { index: orderid });
+    await screen(page).getByRole('button', { name: '图文咨询', exact: true }).click();
+    await expectRoute(page, 'pages/chat/chatweb/chatweb');
+  });
+
   test('a screen whose code is slow to come says 加载中... until it is up', async ({ page, service }) => {
     await signIn(page, service);
     await page.route(/\/assets\/orderDetail-[^/]+\.js$/, async (route) => {
