@@ -20,6 +20,7 @@ interface World {
   followed: boolean;
   bidStatus: number;
   name: string;
+  balance: number;
 }
 
 function service(w: World) {
@@ -57,6 +58,11 @@ function service(w: World) {
         return ok({ id: 7, real_name: w.name, shiming: '已实名认证', sex: 1, birthday: '1986-05-12', address: '河北省,石家庄市,长安区,中山东路8号', mobile: '13800000002', tag: [{ id: 1 }] });
       case '/tag/taglist':
         return ok({ data: [{ id: 1, tag: '婚姻家庭' }] });
+      case '/shop/getteam':
+        return ok({ id: 7, user_name: '张伟', rebate_money: w.balance.toFixed(2) });
+      case '/shop/tixian':
+        w.balance -= Number(req.body?.money ?? 0);
+        return ok('', '提现申请已提交');
       case '/user/edituser/7':
         w.name = String(req.body?.real_name ?? w.name);
         return ok('', '修改成功');
@@ -171,6 +177,25 @@ const CASES: ChangeCase[] = [
     reads: '/bidding/biddinginfo',
   },
   {
+    name: 'a withdrawal × the referral overview, back from its result',
+    route: 'pages/mine/distribution/main/main',
+    act: async (f) => {
+      await f.tap('提现');
+      await f.type('¥0', '100');
+      await f.type('请输入账号', '6222020200001234567');
+      await f.type('请输入姓名', '张伟');
+      await f.type('请输入所属银行', '工商银行');
+      await f.tap('确认提现');
+      await f.tap('继续提现');
+      await twoSecondsOn(f);
+      await f.stack.back(2);
+      await f.settle();
+    },
+    shows: (f) => f.screen().querySelector('.dist__money')?.textContent?.trim(),
+    expected: '400.00',
+    reads: '/shop/getteam',
+  },
+  {
     name: 'the profile saved × Mine',
     route: 'pages/mine/mine/mine',
     act: async (f) => {
@@ -193,7 +218,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   vi.useFakeTimers();
   resetPageCounters();
-  world = { orderFlag: 4, complaints: [], followed: true, bidStatus: 0, name: '张伟' };
+  world = { orderFlag: 4, complaints: [], followed: true, bidStatus: 0, name: '张伟', balance: 500 };
 });
 afterEach(() => {
   frame?.unmount();
