@@ -52,6 +52,37 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
   return { token, uid };
 }
 
+/**
+ * Waits as a person does before tapping on a screen just opened: a tap within 300 ms of the one that
+ * opened it, at the same place, is the second tap of a double tap, which the app swallows.
+ */
+export async function lookAtNewScreen(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+/** Signs in through the service, then leaves the app: the journey opens its own first route. */
+export async function signedIn(page: Page, service: APIRequestContext): Promise<{ token: string; uid: string }> {
+  const session = await signIn(page, service);
+  await page.goto('about:blank');
+  return session;
+}
+
+/** Pays in the WeChat simulator's sheet, as a person does. */
+export async function payInSheet(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await expect(sheet).toBeVisible();
+  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
+  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
+}
+
+/** Signed in as the owner of the seed's cases: opens 我的案件 and the case whose row says `bids`. */
+export async function openOwnCase(page: Page, service: APIRequestContext, bids: string): Promise<void> {
+  await signIn(page, service);
+  await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
+  await page.locator('section.page:visible').locator('.case-row', { hasText: bids }).first().click();
+  await expect(page.locator('section.page:visible')).toHaveAttribute('data-route', 'pages/bidding/detail/detail');
+}
+
 /** Presets what the WeChat simulator answers, instead of tapping its sheet. */
 export async function presetWechat(page: Page, what: { pay?: 'success' | 'cancel' | 'fail'; login?: 'bound' | 'new' | 'last' | 'fail' }): Promise<void> {
   await page.evaluate((w) => {

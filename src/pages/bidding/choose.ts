@@ -1,5 +1,6 @@
 import { navigateTo, pageStack, usePage } from '@/app/frame';
 import { useSubmitGuard } from '@/app/interaction';
+import { notifyChange } from '@/app/changes';
 import { getStorage } from '@/app/store';
 import { BiddingApi } from '@/api';
 import { formatRequest, isAnswer } from '@/request/request';
@@ -24,6 +25,7 @@ export function useBidChoice() {
         const out = formatRequest(res);
         if (!isAnswer(out)) return;
         const orderid = textOf(recordOf<{ orderid?: unknown }>(out.data)?.orderid);
+        if (orderid) notifyChange('bid', 'order');
         if (orderid && pageStack().top() === page) void navigateTo(PAY_ROUTE, { orderid });
       });
     });

@@ -166,15 +166,15 @@ export function createFakePlatform(options: { base?: string } = {}) {
         toasts.push(o);
         clearTimeout(messageTimer);
         overlay.waiting = null;
-        if (o.icon === 'loading') {
-          overlay.message = null;
-          Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
-          return;
-        }
-        loading.shown = false;
+        // A toast with the loading icon is a message too: it stays its time, and a request's own
+        // indicator neither replaces nor hides it.
+        const spinning = o.icon === 'loading';
+        if (spinning) Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
+        else loading.shown = false;
         overlay.message = o.title;
         messageTimer = setTimeout(() => {
           overlay.message = null;
+          if (spinning) loading.shown = false;
           const next = overlay.waiting;
           overlay.waiting = null;
           if (next) showIndicator(next.title, next.mask);
@@ -186,7 +186,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       hideLoading() {
         overlay.waiting = null;
-        loading.shown = false;
+        if (overlay.message === null) loading.shown = false;
       },
       modal(o: ModalOptions) {
         modals.push(o);

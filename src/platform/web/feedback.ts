@@ -77,13 +77,15 @@ export function createWebFeedback(): FeedbackPort {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
       clearTimeout(messageTimer);
       waiting = null;
-      loadingShown = icon === 'loading';
-      messageShown = icon !== 'loading';
+      // A toast with the loading icon ("加载中..") is a message too: it stays its time, and a
+      // request's own indicator neither replaces nor hides it.
+      loadingShown = false;
+      messageShown = icon !== 'loading' || duration > 0;
       const base = { message: title, duration, forbidClick: mask, className: through(mask) };
       if (icon === 'success') showToast({ ...base, type: 'success' });
       else if (icon === 'loading') showLoadingToast({ ...base });
       else showToast({ ...base, type: 'text' });
-      if (messageShown && duration > 0) {
+      if (duration > 0) {
         messageTimer = setTimeout(() => {
           messageShown = false;
           const next = waiting;
