@@ -1,0 +1,41 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { App, reset } from '../app';
+import { DEV_SMS_CODE } from '../settings';
+
+const HOME = 'pages/home/home/home';
+const LOGIN = 'pages/login/login/login';
+const MINE = 'pages/mine/mine/mine';
+
+describe('sign-in and Home', () => {
+  let app: App;
+  before(async () => (app = await App.open()));
+  after(() => app?.close());
+  beforeEach(reset);
+
+  it('signs in with an SMS code and lands on Mine with the session stored', async () => {
+    await app.launch(LOGIN);
+    await app.fill({ placeholder: '请输入' }, '13912340001');
+    await app.tap({ role: 'button', name: '获取验证码' });
+    await app.expectToast('验证码已发送');
+    await app.find({ role: 'button', name: /秒后重新获取$/ });
+    await app.fill({ placeholder: '请输入验证码' }, DEV_SMS_CODE);
+    await app.tap({ role: 'button', name: '登录' });
+    await app.expectToast('登录成功');
+    await app.expectRoute(MINE);
+    const token = await app.run<string | null>("return localStorage.getItem('lumetra:token')");
+    assert.match(JSON.parse(token ?? '""'), /^[0-9a-f]{48}$/);
+  });
+
+  it('Home searches and opens an article from its list', async () => {
+    await app.launch(HOME);
+    await app.tap({ role: 'button', name: '关闭' });
+    await app.expectCount({ css: '.home__lawyer' }, 8);
+    await app.shoot('home');
+    await app.tap({ text: '搜索关键词' });
+    await app.expectRoute('pages/home/search/search');
+    await app.fill({ placeholder: '搜索' }, '离婚');
+    await app.tap({ css: '.search-field__go' });
+    await app.expectRoute('pages/lawyer/lawyer/lawyer');
+  });
+});

@@ -1,0 +1,36 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Where the WebKit journeys find their app, service, driver and screen. The app and service take
+ * the same port settings as the Chromium journeys (the two sets run one after the other); the
+ * driver and the X display have settings of their own.
+ */
+export const servicePort = Number(process.env.E2E_SERVICE_PORT ?? '8790');
+export const appPort = Number(process.env.E2E_APP_PORT ?? '4180');
+export const driverPort = Number(process.env.WEBKIT_DRIVER_PORT ?? '4444');
+export const display = process.env.WEBKIT_DISPLAY ?? ':99';
+export const SERVICE = `http://127.0.0.1:${servicePort}`;
+export const APP = `http://127.0.0.1:${appPort}`;
+export const DEV_KEY = process.env.DEV_KEY || 'lumetra-dev-key';
+export const DEV_SMS_CODE = '123456';
+/** Where the journeys leave their screenshots. */
+export const SCREENS = process.env.WEBKIT_SCREENS ?? join(new URL('..', import.meta.url).pathname, 'test-results', 'webkit');
+
+/** An iPhone 14 in portrait, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 };
+
+/** Debian puts MiniBrowser beside the WebKitGTK library, under the multiarch directory. */
+export function findMiniBrowser(): string | null {
+  if (process.env.WEBKIT_MINIBROWSER) return process.env.WEBKIT_MINIBROWSER;
+  for (const base of ['/usr/lib', '/usr/libexec', '/usr/lib64']) {
+    if (!existsSync(base)) continue;
+    const dirs = readdirSync(base).flatMap((d) => [join(base, d), ...(d.includes('-linux-gnu') ? readdirSync(join(base, d)).map((e) => join(base, d, e)) : [])]);
+    for (const dir of dirs) {
+      if (!/webkit2?gtk-[\d.]+$/.test(dir)) continue;
+      const binary = join(dir, 'MiniBrowser');
+      if (existsSync(binary)) return binary;
+    }
+  }
+  return null;
+}
