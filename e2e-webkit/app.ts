@@ -1,4 +1,5 @@
 import { readFileSync, mkdirSync } from 'node:fs';
+import { after, before, beforeEach, it } from 'node:test';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { APP, DEV_KEY, DEV_SMS_CODE, PHONE, SCREENS, SERVICE, driverPort, findMiniBrowser } from './settings';
@@ -16,6 +17,8 @@ export interface Query {
   hasText?: Matcher;
   within?: string | null;
   nth?: number;
+  /** Hidden elements too. */
+  visible?: false;
 }
 
 /**
@@ -231,6 +234,27 @@ export class App {
     return path;
   }
 
+  /**
+   * Taps a control that opens the system's picture picker and chooses a file in it. WebKit's
+   * automation answers a picker it has no files for by cancelling it, so the file input the app
+   * opens is held back from the picker for this one tap, and WebDriver hands the file to it
+   * (its change event is what the app reads, as after a choice in the sheet).
+   */
+  async choosePicture(control: Query, path: string): Promise<void> {
+    await this.run(
+      `const proto = HTMLInputElement.prototype;
+       const click = proto.click;
+       proto.click = function () {
+         if (this.type !== 'file') return click.call(this);
+         proto.click = click;
+         this.setAttribute('data-picker-held', '');
+       };`,
+    );
+    await this.tap(control);
+    const input = await this.find({ css: 'input[data-picker-held]', within: null, visible: false });
+    await input.addValue(path);
+  }
+
   /** The WeChat simulator's sheet: taps the choice a person would. */
   async inSheet(title: string, choice: string): Promise<void> {
     await this.find({ role: 'dialog', name: title, within: null });
@@ -260,4 +284,27 @@ export async function session(phone = '13800000001'): Promise<{ token: string; u
   const token = String(body.data.token);
   const uid = String(body.data.uid);
   return { token, uid, storage: { 'lumetra:token': JSON.stringify(token), 'lumetra:id': JSON.stringify(uid) } };
+}
+
+/**
+ * The one App a journey file drives, fresh storage and seed data for each journey, and a
+ * screenshot of the screen where a journey fails.
+ */
+export function journeys(): { app: () => App; step: (name: string, body: (app: App) => Promise<void>) => void } {
+  let app: App | undefined;
+  before(async () => (app = await App.open()));
+  after(() => app?.close());
+  beforeEach(reset);
+  const step = (name: string, body: (app: App) => Promise<void>) =>
+    it(name, async () => {
+      try {
+        await body(app!);
+      } catch (e) {
+        mkdirSync(SCREENS, { recursive: true });
+        const file = join(SCREENS, `failed-${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60)}.png`);
+        await app!.browser.saveScreenshot(file).catch(() => undefined);
+        throw e;
+      }
+    });
+  return { app: () => app!, step };
 }

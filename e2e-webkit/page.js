@@ -1,5 +1,6 @@
 // Runs inside the page: finds the element a journey means, the way a person reads the screen.
 // Sent as source with every call (the test process may rename functions it compiles).
+/* eslint-disable-next-line @typescript-eslint/no-unused-expressions -- the file is the source of one function, sent to the page */
 (function find(q) {
   const norm = (s) => (s || '').replace(/\s+/g, ' ').trim();
   const shown = (el) => {

@@ -1,5 +1,5 @@
-import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { findMiniBrowser } from '../scripts/ensure.mjs';
 
 /**
  * Where the WebKit journeys find their app, service, driver and screen. The app and service take
@@ -20,17 +20,4 @@ export const SCREENS = process.env.WEBKIT_SCREENS ?? join(new URL('..', import.m
 /** An iPhone 14 in portrait, in CSS pixels. */
 export const PHONE = { width: 390, height: 844 };
 
-/** Debian puts MiniBrowser beside the WebKitGTK library, under the multiarch directory. */
-export function findMiniBrowser(): string | null {
-  if (process.env.WEBKIT_MINIBROWSER) return process.env.WEBKIT_MINIBROWSER;
-  for (const base of ['/usr/lib', '/usr/libexec', '/usr/lib64']) {
-    if (!existsSync(base)) continue;
-    const dirs = readdirSync(base).flatMap((d) => [join(base, d), ...(d.includes('-linux-gnu') ? readdirSync(join(base, d)).map((e) => join(base, d, e)) : [])]);
-    for (const dir of dirs) {
-      if (!/webkit2?gtk-[\d.]+$/.test(dir)) continue;
-      const binary = join(dir, 'MiniBrowser');
-      if (existsSync(binary)) return binary;
-    }
-  }
-  return null;
-}
+export { findMiniBrowser };

@@ -1,6 +1,6 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { App, reset } from '../app';
+import { journeys } from '../app';
 import { DEV_SMS_CODE } from '../settings';
 
 const HOME = 'pages/home/home/home';
@@ -8,12 +8,9 @@ const LOGIN = 'pages/login/login/login';
 const MINE = 'pages/mine/mine/mine';
 
 describe('sign-in and Home', () => {
-  let app: App;
-  before(async () => (app = await App.open()));
-  after(() => app?.close());
-  beforeEach(reset);
+  const { step } = journeys();
 
-  it('signs in with an SMS code and lands on Mine with the session stored', async () => {
+  step('signs in with an SMS code and lands on Mine with the session stored', async (app) => {
     await app.launch(LOGIN);
     await app.fill({ placeholder: '请输入' }, '13912340001');
     await app.tap({ role: 'button', name: '获取验证码' });
@@ -27,7 +24,7 @@ describe('sign-in and Home', () => {
     assert.match(JSON.parse(token ?? '""'), /^[0-9a-f]{48}$/);
   });
 
-  it('Home searches and opens an article from its list', async () => {
+  step('Home searches and opens an article from its list', async (app) => {
     await app.launch(HOME);
     await app.tap({ role: 'button', name: '关闭' });
     await app.expectCount({ css: '.home__lawyer' }, 8);
