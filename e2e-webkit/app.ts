@@ -136,8 +136,16 @@ export class App {
   /** Types into a field the way the keyboard does, after emptying it. */
   async fill(q: Query, text: string): Promise<void> {
     const el = await this.find(q);
-    await el.clearValue();
-    await el.addValue(text);
+    try {
+      await el.clearValue();
+      await el.addValue(text);
+    } catch (e) {
+      // In a frame WebKitWebDriver may judge a shown field not interactable: tap it, then type.
+      if (!/interactable/i.test(String(e))) throw e;
+      await el.click();
+      await this.run('arguments[0].select()', el);
+      await this.browser.keys(text);
+    }
     await until(async () => (await el.getValue()) === text, `field ${describe(q)} holds ${text}`);
   }
 
@@ -193,9 +201,9 @@ export class App {
   }
 
   /**
-   * A finger pulls the visible screen down from near its top. A desktop WebKit has no touch
-   * screen, so the touches are made in the page with WebKit's own Touch and TouchEvent, on the
-   * element under the finger, as iOS delivers them.
+   * A finger pulls the visible screen down from near its top. WebKitGTK has no touch screen to
+   * drive (WebDriver's touch actions arrive as a mouse), so the touches are dispatched in the
+   * page as WebKit TouchEvents on the element under the finger, with the points iOS gives.
    */
   async pullDown(): Promise<void> {
     await this.scrollScreen('top');
@@ -206,9 +214,12 @@ export class App {
        const x = box.left + box.width / 2;
        const target = document.elementFromPoint(x, box.top + 60);
        const fire = (type, y) => {
-         const t = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y });
-         const live = type === 'touchend' ? [] : [t];
-         target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+         const touch = { identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y, force: 1 };
+         const live = type === 'touchend' ? [] : [touch];
+         const event = document.createEvent('TouchEvent');
+         event.initEvent(type, true, true);
+         Object.defineProperties(event, { touches: { value: live }, targetTouches: { value: live }, changedTouches: { value: [touch] } });
+         target.dispatchEvent(event);
        };
        fire('touchstart', box.top + 60);
        let y = 60;

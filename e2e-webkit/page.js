@@ -1,4 +1,5 @@
 // Runs inside the page: finds the element a journey means, the way a person reads the screen.
+// Text is read as textContent (innerText breaks the line between the items of a flex box).
 // Sent as source with every call (the test process may rename functions it compiles).
 /* eslint-disable-next-line @typescript-eslint/no-unused-expressions -- the file is the source of one function, sent to the page */
 (function find(q) {
@@ -28,7 +29,7 @@
     if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
     if (el.tagName === 'IMG') return el.getAttribute('alt') || '';
     if (el.tagName === 'INPUT') return el.value || '';
-    return el.innerText || el.textContent || '';
+    return el.textContent || '';
   };
 
   let roots = [document];
@@ -46,17 +47,17 @@
       found.push(...root.querySelectorAll(`[placeholder="${q.placeholder}"]`));
     } else if (q.text) {
       // The innermost elements whose text is the text asked for.
-      const all = Array.from(root.querySelectorAll(q.css || '*')).filter((el) => matches(el.innerText || el.textContent, q.text));
+      const all = Array.from(root.querySelectorAll(q.css || '*')).filter((el) => matches(el.textContent, q.text));
       found.push(...all.filter((el) => !all.some((other) => other !== el && el.contains(other))));
     } else {
       found.push(...root.querySelectorAll(q.css));
     }
   }
-  if (q.hasText) found = found.filter((el) => matches(el.innerText || el.textContent, q.hasText));
+  if (q.hasText) found = found.filter((el) => matches(el.textContent, q.hasText));
   if (q.visible !== false) found = found.filter(shown);
   if (q.all) return found;
   const el = found.at(q.nth ?? 0);
   if (!el) return null;
-  if (q.read) return norm(el.innerText || el.textContent);
+  if (q.read) return norm(el.textContent);
   return el;
 })

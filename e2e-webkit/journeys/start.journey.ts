@@ -35,4 +35,16 @@ describe('sign-in and Home', () => {
     await app.tap({ css: '.search-field__go' });
     await app.expectRoute('pages/lawyer/lawyer/lawyer');
   });
+
+  step('Home opens the article list, an article and the next one', async (app) => {
+    await app.launch(HOME);
+    await app.tap({ role: 'button', name: '关闭' });
+    await app.tap({ text: '更多' });
+    await app.expectRoute('pages/home/articlelist/articlelist');
+    await app.tap({ css: '.entry-row', hasText: /离婚时夫妻共同财产如何分割？一文讲清/ });
+    await app.expectRoute('pages/home/articleDetail/articleDetail');
+    await app.expectText({ css: '.article-view__heading' }, '离婚时夫妻共同财产如何分割？一文讲清');
+    await app.tap({ text: '【下一章】' });
+    await app.expectText({ css: '.article-view__heading' }, '试用期被辞退，能拿到经济补偿吗');
+  });
 });
