@@ -24,7 +24,7 @@ describe('sign-in and Home', () => {
     assert.match(JSON.parse(token ?? '""'), /^[0-9a-f]{48}$/);
   });
 
-  step('Home searches and opens an article from its list', async (app) => {
+  step('the search on Home hands its words to the directory', async (app) => {
     await app.launch(HOME);
     await app.tap({ role: 'button', name: '关闭' });
     await app.expectCount({ css: '.home__lawyer' }, 8);
