@@ -59,7 +59,7 @@ async function main(): Promise<number> {
   if (!miniBrowser) throw new Error('MiniBrowser not found: apt-get install webkit2gtk-driver, or set WEBKIT_MINIBROWSER');
 
   console.log(`WebKit journeys: app ${APP}, service ${SERVICE}, WebKitWebDriver :${driverPort}, display ${display}`);
-  start('Xvfb', 'Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
+  const xvfb = start('Xvfb', 'Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
   start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: String(servicePort), E2E_APP_PORT: String(appPort) });
 
   // The same kind of build the Chromium journeys run against, in a folder of its own.
@@ -73,6 +73,8 @@ async function main(): Promise<number> {
   start('app', 'npx', ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(appPort), '--strictPort']);
   start('WebKitWebDriver', 'WebKitWebDriver', [`--port=${driverPort}`], { DISPLAY: display });
 
+  await sleep(500);
+  if (xvfb.exitCode !== null) throw new Error(`Xvfb could not take display ${display} (another X server on it?): set WEBKIT_DISPLAY`);
   await Promise.all([
     answers(`${SERVICE}/download/index.html`, 60_000, 'the dev service'),
     answers(APP, 60_000, 'the app'),

@@ -38,18 +38,22 @@ function hasCjkFont() {
   return r.status === 0 && r.stdout.trim().length > 0;
 }
 
+/** Installs Debian packages with apt-get when we are root and have it; false when we may not. */
+function aptInstall(pkgs) {
+  if (process.getuid?.() !== 0 || !findOnPath(['apt-get'])) return false;
+  console.log(`Installing ${pkgs} with apt-get…`);
+  run('apt-get update -qq');
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkgs}`);
+  return true;
+}
+
 /** Debian's Chromium and a CJK font for the e2e journeys; installed through apt-get when we may. */
 export function ensureBrowser() {
   const needBrowser = !findChromium();
   const needFont = !hasCjkFont();
   if (!needBrowser && !needFont) return;
   const pkgs = [needBrowser && 'chromium', needFont && 'fonts-noto-cjk'].filter(Boolean).join(' ');
-  if (process.getuid?.() === 0 && findOnPath(['apt-get'])) {
-    console.log(`Installing ${pkgs} with apt-get…`);
-    run('apt-get update -qq');
-    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkgs}`);
-    return;
-  }
+  if (aptInstall(pkgs)) return;
   if (needBrowser) {
     console.error(
       `The end-to-end journeys need Chromium and a CJK font. Install them with\n` +
@@ -79,12 +83,7 @@ export function ensureWebKit() {
   const needX = !findOnPath(['Xvfb']);
   if (!needDriver && !needX) return;
   const pkgs = [needDriver && 'webkit2gtk-driver', needX && 'xvfb'].filter(Boolean).join(' ');
-  if (process.getuid?.() === 0 && findOnPath(['apt-get'])) {
-    console.log(`Installing ${pkgs} with apt-get…`);
-    run('apt-get update -qq');
-    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkgs}`);
-    return;
-  }
+  if (aptInstall(pkgs)) return;
   console.error(
     `The WebKit journeys need WebKitGTK's WebDriver and Xvfb. Install them with\n` +
       `  sudo apt-get install -y ${pkgs}\n` +

@@ -1,27 +1,10 @@
 import { describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { QUERIES, builtRoutes } from '../../e2e/routes';
 import { journeys, session, until } from '../app';
 
-const root = new URL('../..', import.meta.url).pathname;
-
-/** The registered routes whose screen is built, but the two that frame another site's page. */
-const routes = [...readFileSync(`${root}src/app/registry.ts`, 'utf8').matchAll(/^\s*\['(pages\/[^']+)'/gm)]
-  .map((m) => m[1])
-  .filter((r) => existsSync(`${root}src/${r}.vue`) && !/\/(banner|chatweb)$/.test(r));
-
-/** The query a route needs to show content rather than an empty frame. */
-const QUERIES: Record<string, Record<string, string>> = {
-  'pages/lawyer/lawyerDetail/lawyerDetail': { id: '1001' },
-  'pages/lawyer/lawyerService/lawyerService': { id: '2001', lid: '1001' },
-  'pages/comments/evalist/evalist': { lid: '1001' },
-  'pages/chat/chatInfo/chatInfo': { lid: '1001' },
-  'pages/home/articleDetail/articleDetail': { id: '1' },
-  'pages/knowledge/knowledgeDetail/knowledgeDetail': { id: '1' },
-  'pages/knowledge/knowledgelist/knowledgelist': { id: '1' },
-  'pages/mine/help/list/list': { pid: '1', title: '账号与登录' },
-  'pages/mine/help/detail/detail': { id: '1', title: '如何注册账号' },
-};
+/** Every built screen but the two that frame another site's page. */
+const routes = builtRoutes().filter((r) => !/\/(banner|chatweb)$/.test(r));
 
 /**
  * What WebKit's layout may draw otherwise than Chromium's, read off the visible screen: anything
