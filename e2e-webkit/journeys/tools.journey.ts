@@ -1,6 +1,6 @@
 import { describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { journeys, service, session, type App } from '../app';
+import { journeys, service, session, until, type App } from '../app';
 
 const DIRECTORY = 'pages/lawyer/lawyer/lawyer';
 
@@ -37,6 +37,11 @@ describe('tools, chat, pickers and long lists', () => {
       await app.tap({ role: 'button', name: '发送', within: null });
       await app.expectText({ css: '.im-msg--mine .im-msg__bubble', within: null }, '公司拖欠我三个月工资，应该怎么办？');
       await app.expectText({ css: '.im-msg:not(.im-msg--mine) .im-msg__bubble', within: null, nth: -1 }, /我是黄静怡律师/);
+      // The keyboard's return key sends too.
+      await app.fill({ placeholder: '请输入聊天内容..', within: null }, '需要准备哪些材料？');
+      await app.browser.keys('Enter');
+      await app.expectText({ css: '.im-msg--mine .im-msg__bubble', within: null, nth: -1 }, '需要准备哪些材料？');
+      await app.expectCount({ css: '.im-msg:not(.im-msg--mine)', within: null }, 2);
     } finally {
       await app.browser.switchToParentFrame();
     }
@@ -76,5 +81,45 @@ describe('tools, chat, pickers and long lists', () => {
     await app.scrollScreen('bottom');
     await app.frames();
     assert.equal(await lastDrawn(), String(total - 1));
+  });
+});
+
+describe('the place in a long directory', () => {
+  const { step } = journeys();
+
+  step('a profile opened from the middle of a long directory and closed again keeps the place and the rows', async (app) => {
+    await service('/__dev/seed', { lawyers: 200 });
+    const { storage } = await session();
+    await app.launch(DIRECTORY, storage);
+    await app.find({ css: '.lawyer-row' });
+    for (let page = 2; page <= 5; page++) {
+      await app.scrollScreen('bottom');
+      await app.find({ css: `.virtual-list__row[data-index="${(page - 1) * 10}"]`, visible: false });
+    }
+    const drawn = () =>
+      app.run<string[]>(
+        "return Array.from(Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length).querySelectorAll('.virtual-list__row')).map((r) => r.dataset.index + ' ' + r.querySelector('.lawyer-row__name').textContent.trim())",
+      );
+    await app.scrollScreen(3000);
+    await app.frames();
+    const place = await app.scrollScreen(3000);
+    const before = await drawn();
+    // A row in the window, as a finger reaches it (a drawn row above or below would be scrolled to first).
+    const index = await app.run<string>(
+      "const s = Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length); const top = s.querySelector('.page__scroller').getBoundingClientRect().top; return Array.from(s.querySelectorAll('.virtual-list__row')).find((r) => r.getBoundingClientRect().top > top + 100).dataset.index",
+    );
+    const row = `.virtual-list__row[data-index="${index}"]`;
+    const name = (await app.readNow({ css: `${row} .lawyer-row__name` }))!;
+    await app.tap({ css: `${row} .lawyer-row` });
+    await app.expectRoute('pages/lawyer/lawyerDetail/lawyerDetail');
+    await app.expectText({ css: '.detail__name' }, name);
+    await app.tap({ role: 'button', name: '返回' });
+    await app.expectRoute(DIRECTORY);
+    let now = -1;
+    await until(
+      async () => (now = await app.run<number>("return Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length).querySelector('.page__scroller').scrollTop")) === place,
+      () => `the directory back at ${place}, it is at ${now}`,
+    );
+    assert.deepEqual(await drawn(), before);
   });
 });
