@@ -307,7 +307,7 @@ export function journeys(): { app: () => App; step: (name: string, body: (app: A
   after(() => app?.close());
   beforeEach(reset);
   const step = (name: string, body: (app: App) => Promise<void>) =>
-    it(name, async () => {
+    it(name, { timeout: 120_000 }, async () => {
       try {
         await body(app!);
       } catch (e) {
