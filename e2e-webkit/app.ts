@@ -133,6 +133,21 @@ export class App {
     }
   }
 
+  /** A tap near the top left corner of an element: a mask beside the panel it holds. */
+  async tapCorner(q: Query): Promise<void> {
+    const el = await this.find(q);
+    const box = await this.run<{ x: number; y: number }>('const b = arguments[0].getBoundingClientRect(); return { x: Math.round(b.left + 8), y: Math.round(b.top + 8) };', el);
+    await this.browser.performActions([
+      {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'mouse' },
+        actions: [{ type: 'pointerMove', duration: 0, origin: 'viewport', ...box }, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }],
+      },
+    ]);
+    await this.browser.releaseActions();
+  }
+
   /** Types into a field the way the keyboard does, after emptying it. */
   async fill(q: Query, text: string): Promise<void> {
     const el = await this.find(q);

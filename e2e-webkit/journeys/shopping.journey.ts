@@ -62,6 +62,13 @@ describe('directory, purchase and the order', () => {
     await app.expectRoute('pages/order/orderDetail/orderDetail');
     await app.expectText({ css: '.detail__state' }, '待确认');
     await app.find({ css: '.detail__thumb' });
+    // The attachment's link goes on the clipboard from the tap itself (WebKit allows no write after a wait).
+    await app.tap({ role: 'button', name: '下载' });
+    await app.expectToast('链接已保存');
+    await app.find({ css: '.link-copied__panel' });
+    // The mask lies around the panel: a tap beside it closes the overlay.
+    await app.tapCorner({ role: 'button', name: '关闭', within: '.detail__overlay' });
+    await app.expectCount({ css: '.detail__overlay' }, 0);
     await app.tap({ role: 'button', name: '确认完成' });
     await app.tap({ role: 'button', name: '确定', within: '.van-dialog' });
     await app.expectToast(/.+/);
