@@ -216,19 +216,20 @@ export class App {
   }
 
   /**
-   * A finger pulls the visible screen down from near its top. WebKitGTK has no touch screen to
-   * drive (WebDriver's touch actions arrive as a mouse), so the touches are dispatched in the
-   * page as WebKit TouchEvents on the element under the finger, with the points iOS gives.
+   * A finger drags across an element: down from near its top (`start: 'top'`) or from its
+   * centre, by dx, dy. WebKitGTK has no touch screen to drive (WebDriver's touch actions arrive
+   * as a mouse), so the touches are dispatched in the page as WebKit TouchEvents on the element
+   * under the finger, a move a frame, with the points iOS gives.
    */
-  async pullDown(): Promise<void> {
-    await this.scrollScreen('top');
+  async touchDrag(q: Query, dx: number, dy: number, start: 'top' | 'centre' = 'centre'): Promise<void> {
+    const el = await this.find(q);
     await this.browser.executeAsync(
-      `const done = arguments[arguments.length - 1];
-       const scroller = Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length).querySelector('.page__scroller');
-       const box = scroller.getBoundingClientRect();
-       const x = box.left + box.width / 2;
-       const target = document.elementFromPoint(x, box.top + 60);
-       const fire = (type, y) => {
+      `const [el, dx, dy, start, done] = arguments;
+       const box = el.getBoundingClientRect();
+       const x0 = box.left + box.width / 2;
+       const y0 = start === 'top' ? box.top + 60 : box.top + box.height / 2;
+       const target = document.elementFromPoint(x0, y0);
+       const fire = (type, x, y) => {
          const touch = { identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y, force: 1 };
          const live = type === 'touchend' ? [] : [touch];
          const event = document.createEvent('TouchEvent');
@@ -236,16 +237,27 @@ export class App {
          Object.defineProperties(event, { touches: { value: live }, targetTouches: { value: live }, changedTouches: { value: [touch] } });
          target.dispatchEvent(event);
        };
-       fire('touchstart', box.top + 60);
-       let y = 60;
+       const steps = 15;
+       let i = 0;
+       fire('touchstart', x0, y0);
        const step = () => {
-         y += 20;
-         fire('touchmove', box.top + y);
-         if (y < 360) requestAnimationFrame(step);
-         else { fire('touchend', box.top + y); done(); }
+         i += 1;
+         fire('touchmove', x0 + (dx * i) / steps, y0 + (dy * i) / steps);
+         if (i < steps) requestAnimationFrame(step);
+         else { fire('touchend', x0 + dx, y0 + dy); done(); }
        };
        requestAnimationFrame(step);`,
+      el,
+      dx,
+      dy,
+      start,
     );
+  }
+
+  /** A finger pulls the visible screen down from near its top and lets go. */
+  async pullDown(): Promise<void> {
+    await this.scrollScreen('top');
+    await this.touchDrag({ css: '.page__scroller' }, 0, 300, 'top');
   }
 
   /** A phone-size picture of the screen once no toast or loading indicator shows and the pictures have arrived. */

@@ -1,6 +1,6 @@
 import { describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { journeys } from '../app';
+import { journeys, until } from '../app';
 import { DEV_SMS_CODE } from '../settings';
 
 const HOME = 'pages/home/home/home';
@@ -24,11 +24,21 @@ describe('sign-in and Home', () => {
     assert.match(JSON.parse(token ?? '""'), /^[0-9a-f]{48}$/);
   });
 
-  step('the search on Home hands its words to the directory', async (app) => {
+  step('Home: the banner follows a finger, and the search hands its words to the directory', async (app) => {
     await app.launch(HOME);
     await app.tap({ role: 'button', name: '关闭' });
     await app.expectCount({ css: '.home__lawyer' }, 8);
     await app.shoot('home');
+
+    // Swiped on: the banner turns forward, then back (its own timer only turns it forward, and it does not wrap).
+    const dots = '.home__banner .carousel__dot';
+    const active = () => app.run<number>(`return Array.from(document.querySelectorAll('${dots}')).findIndex((d) => d.classList.contains('carousel__dot--active'))`);
+    const first = await active();
+    await app.touchDrag({ css: '.home__banner' }, -200, 10);
+    await until(async () => (await active()) > first, 'the banner turned forward');
+    const next = await active();
+    await app.touchDrag({ css: '.home__banner' }, 200, 10);
+    await until(async () => (await active()) === next - 1, 'the banner turned back one');
     await app.tap({ text: '搜索关键词' });
     await app.expectRoute('pages/home/search/search');
     await app.fill({ placeholder: '搜索' }, '离婚');
