@@ -133,6 +133,11 @@ export class App {
     }
   }
 
+  /** Two quick taps, as an impatient finger gives. */
+  async doubleTap(q: Query): Promise<void> {
+    await (await this.find(q)).doubleClick();
+  }
+
   /** A tap near the top left corner of an element: a mask beside the panel it holds. */
   async tapCorner(q: Query): Promise<void> {
     const el = await this.find(q);

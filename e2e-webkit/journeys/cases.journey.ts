@@ -39,11 +39,15 @@ describe('cases and bids', () => {
     await app.expectCount({ role: 'button', name: '选标' }, 3);
     const chosen = (await app.readNow({ css: '.bid-row__name', nth: 1 }))!;
     assert.ok(chosen);
-    await app.tap({ role: 'button', name: '选标', nth: 1 });
+    // Impatient taps: one choice opens one payment screen, one payment one sheet.
+    await app.doubleTap({ role: 'button', name: '选标', nth: 1 });
     await app.expectRoute('pages/bidding/biddingpay/biddingpay');
+    await app.expectCount({ css: 'section.page[data-route="pages/bidding/biddingpay/biddingpay"]', within: null, visible: false }, 1);
     await app.expectText({ css: '.bid-pay__name' }, chosen);
     const price = (await app.readNow({ css: '.bid-pay__price' }))!;
-    await app.tap({ role: 'button', name: '确认支付' });
+    await app.doubleTap({ role: 'button', name: '确认支付' });
+    await app.find({ role: 'dialog', name: '微信支付', within: null });
+    await app.expectCount({ role: 'dialog', name: '微信支付', within: null }, 1);
     await app.inSheet('微信支付', '确认支付');
     await app.expectRoute('pages/order/orderlist/orderlist');
     await app.expectToast('支付成功');
