@@ -15,7 +15,7 @@ export const APP = `http://127.0.0.1:${appPort}`;
 export const DEV_KEY = process.env.DEV_KEY || 'lumetra-dev-key';
 export const DEV_SMS_CODE = '123456';
 /** Where the journeys leave their screenshots. */
-export const SCREENS = process.env.WEBKIT_SCREENS ?? join(new URL('..', import.meta.url).pathname, 'test-results', 'webkit');
+export const SCREENS = process.env.WEBKIT_SCREENS ?? join(new URL('..', import.meta.url).pathname, '.test-reports', 'webkit');
 
 /** An iPhone 14 in portrait, in CSS pixels. */
 export const PHONE = { width: 390, height: 844 };
