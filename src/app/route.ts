@@ -8,10 +8,18 @@ export function normaliseRoute(route: string): string {
   return route.replace(/^\/+/, '');
 }
 
+/**
+ * A query value as text: null as the empty text, and the empty text too for a value of no kind a
+ * query holds (an object a service sent where a row's id was expected), never "[object Object]".
+ */
+function queryText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
 export function buildUrl(route: string, query: QueryInput = {}): string {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`);
   const path = normaliseRoute(route);
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
@@ -42,6 +50,6 @@ function decode(s: string): string {
 
 export function toQuery(input: QueryInput): Query {
   const q: Query = {};
-  for (const [k, v] of Object.entries(input)) if (v !== undefined) q[k] = v === null ? '' : String(v);
+  for (const [k, v] of Object.entries(input)) if (v !== undefined) q[k] = queryText(v);
   return q;
 }

@@ -72,7 +72,10 @@ export async function savePoster(address: string, saved: () => void): Promise<vo
   feedback.toast({ title: '图片生成中...', icon: 'loading', mask: true, duration: 2000 });
   let local: string;
   try {
-    local = await media.saveFile(await http.download(address));
+    const file = await http.download(address);
+    // An answer other than 200 ends the save without a message.
+    if (file.status !== 200) return;
+    local = await media.saveFile(file.path);
   } catch (e) {
     feedback.toast({ title: messageOf(e), icon: 'none' });
     return;

@@ -80,12 +80,21 @@ export interface UploadResponse {
   errMsg: string;
 }
 
+/** A download's answer: its status, and the local file of a 200 (empty otherwise). */
+export interface Download {
+  status: number;
+  path: string;
+}
+
 export interface HttpPort {
   /** Resolves with any HTTP answer; rejects when no answer arrives (refused, offline, time-out). */
   request(req: HttpRequest): Promise<HttpResponse>;
   upload(req: UploadRequest): Promise<UploadResponse>;
-  /** Downloads to a temporary file and gives back its local path. */
-  download(url: string): Promise<string>;
+  /**
+   * Downloads to a temporary file: the answer's status and, for a 200, the file's local path.
+   * Rejects with the platform's message when the download itself fails (no answer, no file).
+   */
+  download(url: string): Promise<Download>;
 }
 
 export interface SocketHandlers {

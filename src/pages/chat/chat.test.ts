@@ -91,6 +91,20 @@ describe('native chat: channel', () => {
   });
 });
 
+describe('native chat: a long conversation', () => {
+  it('holds every message and draws only those near the window', async () => {
+    await chat();
+    frame.fake.channel.open();
+    frame.fake.channel.receive(BINDOK);
+    for (let i = 0; i < 3000; i++) frame.fake.channel.receive(lawyerSays(`第${i}条`));
+    await frame.settle();
+    expect(frame.screen().querySelector('.virtual-list')!.getAttribute('data-rows')).toBe('3000');
+    expect(entries().length).toBeGreaterThan(0);
+    expect(entries().length).toBeLessThan(200);
+    expect(entries()[0]!.textContent).toContain('第0条');
+  });
+});
+
 describe('native chat: odd channel texts', () => {
   it('texts of the wrong shape throw nothing and show no wire text; a bindok without a readable user names nobody', async () => {
     await chat();

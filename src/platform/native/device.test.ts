@@ -73,7 +73,7 @@ describe('device facts and the rest', () => {
 
   it('downloads into the cache and reports a failed download', async () => {
     const http = createNativeHttp();
-    expect(await http.download('https://api.lumetra.test/static/haibao/7.png')).toBe('file:///cache/downloads/x.png');
+    expect(await http.download('https://api.lumetra.test/static/haibao/7.png')).toEqual({ status: 200, path: 'file:///cache/downloads/x.png' });
     expect(fs.downloadFile.mock.calls[0][0]).toMatchObject({ url: 'https://api.lumetra.test/static/haibao/7.png', directory: 'CACHE', readTimeout: 60000 });
     // A flat name: the plugin makes no folders.
     expect(fs.downloadFile.mock.calls[0][0].path).toMatch(/^download-[^/]+-7\.png$/);

@@ -86,7 +86,8 @@ export function createNativeHttp(): HttpPort {
           readTimeout: DOWNLOAD_TIMEOUT_MS,
         });
         if (!path) throw new Error('no file');
-        return path;
+        // The plugin gives no status: a file written is the answer of a 200.
+        return { status: 200, path };
       } catch (e) {
         throw new Error(`downloadFile:fail ${(e as Error).message ?? ''}`.trim(), { cause: e });
       }

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import './feedback.css';
 import type { FeedbackPort } from '../ports';
 
 const THEME = '#a90005';
@@ -11,6 +12,8 @@ async function dialog() {
   return showDialog;
 }
 const DEFAULT_TOAST_MS = 1500;
+/** A toast that does not block touches lets them through to what lies under it. */
+const through = (mask: boolean) => (mask ? undefined : 'feedback-toast--through');
 
 /**
  * Vant draws a toast in a popup with the role of a dialog; a toast is a status message a screen
@@ -67,7 +70,7 @@ export function createWebFeedback(): FeedbackPort {
 
   function showIndicator(title: string, mask: boolean): void {
     loadingShown = true;
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: through(mask) });
   }
 
   return {
@@ -76,7 +79,7 @@ export function createWebFeedback(): FeedbackPort {
       waiting = null;
       loadingShown = icon === 'loading';
       messageShown = icon !== 'loading';
-      const base = { message: title, duration, forbidClick: mask };
+      const base = { message: title, duration, forbidClick: mask, className: through(mask) };
       if (icon === 'success') showToast({ ...base, type: 'success' });
       else if (icon === 'loading') showLoadingToast({ ...base });
       else showToast({ ...base, type: 'text' });
