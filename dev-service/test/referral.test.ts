@@ -51,6 +51,33 @@ describe('team', () => {
   });
 });
 
+describe('a new account', () => {
+  it('has no team and nothing to withdraw, and is named by its phone until it has a real name', async () => {
+    const fresh = (await signIn(app, '13912345678')).token;
+    const top = (await post<Overview & { user_name: string; salesnum: number }>(app, '/shop/getteam', {}, fresh)).body.data;
+    expect(top).toMatchObject({ teamnum: 0, salesnum: 0, teamsum: '0.00', rebate_money: '0.00', user_name: '用户5678' });
+    // The member record is made once: asking again gives the same one.
+    expect((await post<Overview>(app, '/shop/getteam', {}, fresh)).body.data.id).toBe(top.id);
+    expect((await post<{ data: unknown[] }>(app, '/shop/getmyteam', { pid: top.id, page: 1 }, fresh)).body.data.data).toEqual([]);
+  });
+});
+
+describe('sales records', () => {
+  it('list the user own sales of the asked kind only', async () => {
+    type Sale = { name: string; price: string; goodscount: unknown };
+    const kinds = await Promise.all([0, 1].map(async (type) => (await post<{ data: Sale[] }>(app, '/shop/getteamdetails', { type, page: 1 }, token)).body.data.data));
+    const seeded = (kind: number) => app.devContext.db.saleRecords.filter((r) => r.uid === 1 && r.kind === kind);
+    for (const kind of [0, 1]) {
+      expect(kinds[kind].length).toBeGreaterThan(0);
+      expect(kinds[kind].map((r) => r.name)).toEqual(seeded(kind).slice(0, kinds[kind].length).map((r) => r.name));
+      expect(kinds[kind].every((r) => /^\d+\.\d{2}$/.test(r.price))).toBe(true);
+    }
+    const other = (await signIn(app, '13800000002')).token;
+    const theirs = (await post<{ data: Sale[] }>(app, '/shop/getteamdetails', { type: 0, page: 1 }, other)).body.data.data;
+    expect(theirs.length).toBe(app.devContext.db.saleRecords.filter((r) => r.uid === 2 && r.kind === 0).slice(0, 10).length);
+  });
+});
+
 describe('money records', () => {
   it('are newest first, over several months and pages, filterable by month', async () => {
     const all = (await post<{ data: { year: string; month: string; type: number }[]; last_page: number }>(app, '/shop/getmyrebatelist', { page: 1, date: '' }, token)).body.data;
@@ -73,11 +100,47 @@ describe('withdrawal', () => {
     ['1.005', '提现金额最多精确到分'],
     ['abc', '请输入正确的提现金额'],
     ['999999', '提现金额超出可提现余额'],
+    ['1234567890123', '提现金额超出可提现余额'],
+    ['1-2', '请输入正确的提现金额'],
+    ['x12', '请输入正确的提现金额'],
+    ['12.5元', '请输入正确的提现金额'],
+    ['1.1.1', '请输入正确的提现金额'],
+    [{ money: 5 }, '请输入提现金额'],
   ])('refuses the amount %j with %s and keeps the balance', async (money, msg) => {
     const before = (await overview()).rebate_money;
     const res = await post(app, '/shop/tixian', { ...card, money }, token);
     expect(res.body).toMatchObject({ status: 0, code: 0, msg });
     expect((await overview()).rebate_money).toBe(before);
+  });
+
+  it.each([
+    [{ type: '1' }, '暂只支持提现到银行卡'],
+    [{ bank: '6222 0212' }, '请输入正确的银行卡号'],
+    [{ bank: '62220212030045678912345' }, '请输入正确的银行卡号'],
+    [{ bankname: '  ' }, '请输入账户人姓名'],
+    [{ openbank: '' }, '请输入账户开户行'],
+  ])('refuses the card %j with %s and keeps the balance', async (change, msg) => {
+    const before = (await overview()).rebate_money;
+    expect((await post(app, '/shop/tixian', { ...card, money: '1', ...change }, token)).body).toMatchObject({ status: 0, msg });
+    expect((await overview()).rebate_money).toBe(before);
+  });
+
+  it('takes an amount with spaces around it and zeros after the fen, and a card number typed in groups', async () => {
+    const before = Math.round(Number((await overview()).rebate_money) * 100);
+    expect((await post(app, '/shop/tixian', { ...card, bank: '6222 0212 0300 4567 891', money: ' 12.5000 ' }, token)).body.status).toBe(1);
+    expect(before - Math.round(Number((await overview()).rebate_money) * 100)).toBe(1250);
+  });
+
+  it('keeps each user to their own balance and records, newest first', async () => {
+    const other = (await signIn(app, '13800000002')).token;
+    const theirs = (await post<Overview>(app, '/shop/getteam', {}, other)).body.data.rebate_money;
+    expect((await post(app, '/shop/tixian', { ...card, money: '1.00' }, token)).body.status).toBe(1);
+    expect((await post(app, '/shop/tixian', { ...card, money: '2.00' }, token)).body.status).toBe(1);
+    expect((await post<Overview>(app, '/shop/getteam', {}, other)).body.data.rebate_money).toBe(theirs);
+    const mine = (await post<{ data: { money: string; bg: string }[] }>(app, '/shop/tixian/cashlog', { status: '', page: 1 }, token)).body.data.data;
+    expect(mine.slice(0, 2)).toEqual([expect.objectContaining({ money: '2.00', bg: 'yinimgsuc' }), expect.objectContaining({ money: '1.00' })]);
+    const others = (await post<{ data: { money: string }[] }>(app, '/shop/tixian/cashlog', { status: '', page: 1 }, other)).body.data.data;
+    expect(others.map((r) => r.money)).not.toContain('2.00');
   });
 
   it('reads amounts exactly in fen', () => {
