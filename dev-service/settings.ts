@@ -22,6 +22,10 @@ export interface Settings {
   /** Pictures one client address may send to the application form's upload (no sign-in there) per window. */
   applyUploadQuota: number;
   applyUploadWindowMs: number;
+  /** How long a sign-in token holds (`DEV_TOKEN_TTL_HOURS`, 7 days); signing out ends it at once. */
+  tokenTtlMs: number;
+  /** How long the chat page's single-use ticket holds before it is exchanged. */
+  ticketTtlMs: number;
 }
 
 /** The key the journeys and the development build's simulator know; set `DEV_KEY` to change it. */
@@ -61,5 +65,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: appOrigins(env),
     applyUploadQuota: Number(env.DEV_APPLY_UPLOAD_QUOTA) || 20,
     applyUploadWindowMs: 10 * 60 * 1000,
+    tokenTtlMs: (Number(env.DEV_TOKEN_TTL_HOURS) || 7 * 24) * 3600 * 1000,
+    ticketTtlMs: 60 * 1000,
   };
 }

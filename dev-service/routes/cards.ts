@@ -26,9 +26,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // A card the user holds, by its card number.
-  app.get<{ Params: { id: string } }>('/card/usercarddetail/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get<{ Params: { id: string } }>('/card/usercarddetail/:id', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const held = ctx.db.userCards.find((c) => c.uid === user.id && c.cardnum === req.params.id);
     const card = held && ctx.db.cards.find((c) => c.id === held.cid);
     if (!held || !card) return fail(0, '年卡不存在');
@@ -44,9 +43,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // Buys a card: once paid it is held for a year.
-  app.post('/goods/appaddusercard', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/appaddusercard', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const card = ctx.db.cards.find((c) => c.id === int(fields(req).cid));
     if (!card || card.status !== 1) return fail(0, '年卡不存在');
     if (!card.forSale) return fail(0, '该年卡暂未开放购买');
@@ -71,9 +69,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // Renews a held card by a year, from its end date (or from today when it has run out).
-  app.post('/goods/appusercardlong', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/appusercardlong', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const cid = int(fields(req).cid);
     const held = cid === null ? undefined : heldCard(ctx, user.id, cid);
     const card = held && ctx.db.cards.find((c) => c.id === held.cid);
@@ -88,9 +85,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
     return ok(pay, '下单成功');
   });
 
-  app.post('/goods/opencard', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/opencard', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     if (int(fields(req).cid) !== EXPERIENCE_CARD) return fail(0, '该年卡不支持免费领取');
     if (!user.verified) return envelope(3, '请先完成实名认证', '1', 0);
     if (ctx.db.userCards.some((c) => c.uid === user.id && c.cid === EXPERIENCE_CARD)) return fail(0, '您已领取过体验卡');

@@ -80,9 +80,8 @@ export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void 
   const lawyerView = (req: FastifyRequest, l: Lawyer) => ({ id: l.uid, name: l.name, avatar: hostUrl(req, l.headimg), online: l.flag === 1 });
 
   // The chat page's history: with a lawyer the conversation so far, without one the lawyers consulted.
-  app.post('/im/history', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/im/history', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const lawyerid = int(fields(req).lawyerid);
     const mine = ctx.db.chatLines.filter((c) => c.uid === user.id);
     if (lawyerid === null) {

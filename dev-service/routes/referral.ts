@@ -90,9 +90,8 @@ export const lawyerCode = (user: User) => `${user.tcode}_lawyer`;
 export default function referralRoutes(app: FastifyInstance, ctx: DevContext): void {
   const pictures = new PictureCache();
 
-  app.post('/shop/getteam', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getteam', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const member = memberOf(ctx.db, user);
     const team = descendants(ctx.db, member.id);
     return ok({
@@ -107,9 +106,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     });
   });
 
-  app.post('/shop/getmyteam', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getmyteam', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const own = memberOf(ctx.db, user);
     const pid = int(f.pid) ?? own.id;
@@ -122,9 +120,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return { ...ok(paged(rows, f.page)), shangjiid: listed.id === own.id ? 0 : listed.parent };
   });
 
-  app.post('/shop/getmyrebatelist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getmyrebatelist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const date = text(f.date).trim();
     if (date !== '' && !/^\d{6}$/.test(date)) return fail(0, '月份格式不正确');
@@ -143,9 +140,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/getteamdetails', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getteamdetails', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const kind = int(f.type) ?? 0;
     const rows = ctx.db.saleRecords
@@ -154,9 +150,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/tixian', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/tixian', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     if (text(f.type) !== '2') return fail(0, '暂只支持提现到银行卡');
     const amount = fenOf(f.money);
@@ -175,9 +170,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok('', '提现申请已提交');
   });
 
-  app.post('/shop/tixian/cashlog', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/tixian/cashlog', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const status = text(f.status).trim();
     const rows = ctx.db.withdrawals
@@ -195,9 +189,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/getewm', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getewm', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const member = memberOf(ctx.db, user);
     const code = encodeURIComponent(user.tcode);
     return ok({
@@ -211,9 +204,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     });
   });
 
-  app.post('/member/getewm', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/member/getewm', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const code = encodeURIComponent(lawyerCode(user));
     return ok({ ewm: `/referral/qr/lawyer/${code}.png`, haibao: `/referral/poster/lawyer/${code}.png`, tcode: lawyerCode(user) });
   });

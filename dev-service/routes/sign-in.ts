@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import { requestToken, type DevContext } from '../context.ts';
 import { fail, fields, ok, text, type Fields } from '../envelope.ts';
 import { blankUser, type User } from '../seed/users.ts';
 import { hashPassword } from '../passwords.ts';
@@ -30,6 +30,12 @@ export default function signInRoutes(app: FastifyInstance, ctx: DevContext): voi
     if (code !== ctx.settings.smsCode) return fail(0, '验证码错误');
     const user = ctx.db.users.find((u) => u.phone === phone) ?? register(ctx, phone, f);
     return ok({ uid: user.id, token: ctx.signIn(user.id) }, '登录成功');
+  });
+
+  // Signing out ends the token here too, so a copy of it (a log, a backup) signs in no one.
+  app.post('/member/logout', async (req) => {
+    ctx.sessions.revoke(requestToken(req));
+    return ok('', '已退出');
   });
 }
 
