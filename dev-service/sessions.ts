@@ -34,7 +34,7 @@ export class Sessions {
     /** The token → user map of the database (a reset replaces it). */
     private readonly store: () => Map<string, number>,
     private readonly settings: SessionSettings,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   signIn(uid: number): string {
