@@ -52,8 +52,10 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (heldCard(ctx, user.id, card.id)) return fail(0, '您已持有该年卡，可在“我的年卡”中续费');
     const pay = ctx.payments.create({
       amount: card.money,
+      subject: `card:${user.id}:${card.id}`,
+      // A card bought through another payment id is not bought (and charged) again.
+      payable: () => !heldCard(ctx, user.id, card.id),
       onPaid: () => {
-        if (heldCard(ctx, user.id, card.id)) return;
         const start = today();
         ctx.db.userCards.push({
           cardnum: `NK${start.slice(0, 4)}${String(user.id).padStart(4, '0')}${String(ctx.db.userCards.length + 1).padStart(4, '0')}`,
@@ -77,6 +79,9 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (!held || !card) return fail(0, '您没有可续费的年卡');
     const pay = ctx.payments.create({
       amount: card.money,
+      // One renewal per request: a second id asked for meanwhile closes when one is paid.
+      subject: `renew:${held.cardnum}:${held.stoptime}`,
+      payable: () => heldCard(ctx, user.id, held.cid) === held,
       onPaid: () => {
         const from = held.stoptime > today() ? held.stoptime : today();
         held.stoptime = addYear(from);
