@@ -7,6 +7,7 @@ import type { Settings } from './settings.ts';
 import { Uploads } from './uploads.ts';
 import { WindowQuota } from './quota.ts';
 import { Sessions } from './sessions.ts';
+import { assignInviteCodes } from './invite-codes.ts';
 import type { User } from './seed/users.ts';
 
 declare module 'fastify' {
@@ -49,6 +50,7 @@ export const SIGN_IN_AGAIN = fail(8, '请登录');
 
 export function createContext(settings: Settings, seeds: readonly Seed[]): DevContext {
   const db = createDb(seeds);
+  assignInviteCodes(db, settings.inviteKey);
   const payments = new Payments({ appid: settings.payAppId, partnerid: settings.payPartnerId, key: settings.payKey });
   const uploads = new Uploads(settings.uploadDir, settings.maxUploadBytes);
   const faults = new FaultSwitch();
@@ -83,6 +85,7 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
     reset() {
       sessions.clear();
       resetDb(db, seeds);
+      assignInviteCodes(db, settings.inviteKey);
       faults.clear();
       payments.clear();
       uploads.clear();

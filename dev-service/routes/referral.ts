@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
@@ -210,25 +210,32 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok({ ewm: `/referral/qr/lawyer/${code}.png`, haibao: `/referral/poster/lawyer/${code}.png`, tcode: lawyerCode(user) });
   });
 
-  /** The user a picture's code belongs to, with the invitation address the code stands for. */
-  const invitation = (req: FastifyRequest, kind: string, code: string): { user: User; address: string } | null => {
+  /**
+   * The user a picture's code belongs to, with the invitation address the code stands for. The
+   * address is built from the service's public address (a setting), never from the request's
+   * `Host`, so a picture is the same whoever asks and is drawn once. A code is not guessable, so
+   * only those its owner handed it to reach the pictures.
+   */
+  const invitation = (kind: string, code: string): { kind: PosterKind; code: string; user: User; address: string } | null => {
     if (kind !== 'user' && kind !== 'lawyer') return null;
     const user = ctx.db.users.find((u) => (kind === 'user' ? u.tcode : lawyerCode(u)) === code);
     if (!user) return null;
     const page = kind === 'user' ? 'index.html' : 'norvel.html';
-    return { user, address: `${req.protocol}://${req.host}/download/${page}?tcode=${encodeURIComponent(code)}` };
+    return { kind, code, user, address: `${ctx.settings.publicUrl}/download/${page}?tcode=${encodeURIComponent(code)}` };
   };
 
+  type Found = NonNullable<ReturnType<typeof invitation>>;
   type PictureParams = { Params: { kind: string; file: string } };
-  const picture = (draw: (kind: PosterKind, address: string, user: User) => Buffer, name: string) =>
-    async (req: FastifyRequest<PictureParams>, reply: import('fastify').FastifyReply) => {
-      const m = /^(.+)\.png$/.exec(req.params.file);
-      const found = m ? invitation(req, req.params.kind, m[1]) : null;
-      if (!found) return reply.code(404).send(fail(0, '图片不存在'));
-      const png = pictures.get(`${name}|${req.params.kind}|${found.address}|${displayName(found.user)}`, () => draw(req.params.kind as PosterKind, found.address, found.user));
-      return reply.type('image/png').header('cache-control', 'no-cache').send(png);
-    };
+  const picture = (name: string, draw: (found: Found) => Promise<Buffer>) => async (req: FastifyRequest<PictureParams>, reply: FastifyReply) => {
+    const m = /^(.+)\.png$/.exec(req.params.file);
+    const found = m ? invitation(req.params.kind, m[1]) : null;
+    if (!found) return reply.code(404).send(fail(0, '图片不存在'));
+    // Keyed by what the picture shows: the QR code by kind and code, the poster by the name on it too.
+    const key = JSON.stringify([name, found.kind, found.code, name === 'poster' ? displayName(found.user) : '']);
+    const png = await pictures.get(key, () => draw(found));
+    return reply.type('image/png').header('cache-control', 'no-cache').send(png);
+  };
 
-  app.get<PictureParams>('/referral/qr/:kind/:file', picture((_k, address) => qrPng(address), 'qr'));
-  app.get<PictureParams>('/referral/poster/:kind/:file', picture((kind, address, user) => posterPng(kind, address, displayName(user)), 'poster'));
+  app.get<PictureParams>('/referral/qr/:kind/:file', picture('qr', (f) => qrPng(f.address)));
+  app.get<PictureParams>('/referral/poster/:kind/:file', picture('poster', (f) => posterPng(f.kind, f.address, displayName(f.user))));
 }

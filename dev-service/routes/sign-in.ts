@@ -3,6 +3,7 @@ import { requestToken, type DevContext } from '../context.ts';
 import { fail, fields, ok, text, type Fields } from '../envelope.ts';
 import { blankUser, type User } from '../seed/users.ts';
 import { hashPassword } from '../passwords.ts';
+import { inviteCode } from '../invite-codes.ts';
 import { randomBytes } from 'node:crypto';
 
 /** Mainland mobile numbers: 11 digits, "1", then 3 to 9. */
@@ -51,6 +52,7 @@ export function register(ctx: DevContext, phone: string, f: Fields = {}): User {
     // Accounts made by SMS sign-in have no password until one is set.
     passwordHash: hashPassword(randomBytes(16).toString('hex')),
     fid: inviter?.id ?? 0,
+    tcode: inviteCode(ctx.settings.inviteKey, id),
     created: new Date().toISOString().slice(0, 19).replace('T', ' '),
   });
   ctx.db.users.push(user);
