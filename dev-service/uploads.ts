@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import sharp, { type FormatEnum } from 'sharp';
+import { MAX_FIELD } from './bounds.ts';
 
 export interface Picture {
   ext: string;
@@ -97,7 +98,7 @@ export class Uploads {
     let picture: Picture | null = null;
     let refusal: { httpStatus: number; msg: string } | null = null;
     try {
-      for await (const part of req.parts({ limits: { fileSize: this.maxBytes, files: 1 } })) {
+      for await (const part of req.parts({ limits: { fileSize: this.maxBytes, files: 1, fieldSize: MAX_FIELD * 4 } })) {
         if (part.type === 'field') {
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
           continue;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dev, multipart, post, signIn, startApp } from './helpers.ts';
+import { FIELD_LIMITS, MAX_FIELD } from '../bounds.ts';
+import { dev, multipart, PNG, post, signIn, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -112,4 +113,46 @@ describe('uploads', () => {
     expect(big.json()).toMatchObject({ status: 0, msg: '图片尺寸过大' });
     expect(performance.now() - t0).toBeLessThan(5000);
   }, 20_000);
+});
+
+describe('text fields', () => {
+  const upload1 = async () => {
+    const res = await app.inject({ method: 'POST', url: '/applylawyer/uploadimage', ...multipart({ type: 'image/png', bytes: PNG }) });
+    return (res.json() as { data: string }).data;
+  };
+  const authorise = async (phone: string) => {
+    const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
+    await post(app, '/applylawyer/authphone', { openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', fid: 0 });
+  };
+  /** A request that passes every other check, with one field set to `value`. */
+  const FORMS: Record<string, (field: string, value: string) => Promise<{ status: number; msg: string }>> = {
+    '/business/apply_shiming': async (field, value) =>
+      (await post(app, '/business/apply_shiming', { type: '2', name: '河北某某科技有限公司', cardid: '91130100MA0A1B2C3D', [field]: value }, token)).body,
+    '/shop/tixian': async (field, value) =>
+      (await post(app, '/shop/tixian', { type: '2', money: '1', bank: '6222020200112233445', bankname: '张伟', openbank: '工商银行石家庄分行', [field]: value }, token)).body,
+    '/applylawyer': async (field, value) => {
+      await authorise('13900000077');
+      const body = { headimg: '', name: '刘洋', phone: '13900000077', sex: 1, year: '3-5年', content: '十年商事诉讼经验', cert: await upload1(), certcode: '11301201810123456' };
+      return (await post(app, '/applylawyer', { ...body, [field]: value })).body;
+    },
+  };
+  const cases = Object.entries(FIELD_LIMITS).flatMap(([route, fieldsOf]) => Object.entries(fieldsOf).map(([field, [max]]) => [route, field, max] as const));
+
+  it.each(cases)('%s %s: %i characters pass its bound, one more is refused', async (route, field, max) => {
+    const at = await FORMS[route]!(field, '律'.repeat(max));
+    expect(at.msg).not.toMatch(/不能超过/);
+    const over = await FORMS[route]!(field, '律'.repeat(max + 1));
+    expect(over).toMatchObject({ status: 0, msg: `${FIELD_LIMITS[route]![field]![1]}不能超过${max}个字` });
+  });
+
+  it('every other field is held to 2000 characters, signed in or not, and nothing of a refused request is kept', async () => {
+    const applications = app.devContext.db.lawyerApplications.length;
+    const huge = 'x'.repeat(900_000);
+    expect((await post(app, '/member/login', { username: huge, code: '123456' })).body).toMatchObject({ status: 0, msg: `填写的内容过长，每项最多${MAX_FIELD}个字` });
+    expect((await post(app, '/applylawyer', { phone: '13900000077', year: huge })).body.status).toBe(0);
+    expect((await post(app, '/order/addappeal', { orderid: '0', content: 'y'.repeat(MAX_FIELD + 1) }, token)).body.msg).toBe(`填写的内容过长，每项最多${MAX_FIELD}个字`);
+    const res = await app.inject({ method: 'GET', url: '/bidding/list', query: { type: 'x'.repeat(MAX_FIELD + 1) } });
+    expect(res.json()).toMatchObject({ status: 0 });
+    expect(app.devContext.db.lawyerApplications).toHaveLength(applications);
+  });
 });
