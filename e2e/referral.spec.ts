@@ -58,7 +58,8 @@ test('team, money records and a withdrawal that lowers the balance', async ({ pa
   await overview.getByRole('button', { name: /累计收益/ }).click();
   await routeIs(page, 'pages/mine/distribution/moneyList/moneyList');
   const money = screen(page);
-  await expect(money.locator('.money__month').first()).toHaveText('12月');
+  // The newest record is of December 2026: its year shows once that is not the current year.
+  await expect(money.locator('.money__month').first()).toHaveText(new Date().getFullYear() === 2026 ? '12月' : '2026年12月');
   await shot(page, 'money');
   await money.locator('.money__month').first().click();
   await pickOption(page, 0, '2025');

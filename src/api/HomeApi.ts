@@ -77,6 +77,7 @@ export interface Article {
 }
 
 export interface NoticeRow {
+  id?: number | string;
   addtime: string;
   title: string;
   content: string;

@@ -121,6 +121,7 @@ export interface ServiceDetail {
 
 /** An evaluation of a lawyer (`getevalist`). */
 export interface EvaluationRow {
+  id?: number | string;
   eva: number | string | null;
   content: string;
   userself: { avatar: string; real_name: string } | null;

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform, type SeenRequest } from '@/platform/fake';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import type { StoreValues } from '@/app/store';
 
 /**
@@ -23,7 +22,6 @@ const pages = (last: number, title?: string) => (req: SeenRequest) => {
 const HOME = 'pages/home/home/home';
 
 let frame: Frame;
-beforeEach(() => resetPageCounters());
 afterEach(() => {
   frame?.unmount();
   vi.useRealTimers();

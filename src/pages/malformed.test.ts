@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform, type Scripted } from '@/platform/fake';
 
 /**
@@ -174,7 +173,6 @@ async function lookWith(s: Screen, answer: Scripted): Promise<string> {
 let rejections: unknown[] = [];
 const onRejection = (e: unknown) => void rejections.push(e);
 beforeEach(() => {
-  resetPageCounters();
   rejections = [];
   process.on('unhandledRejection', onRejection);
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { formatRequest, isAnswer } from './request';
 import type { ApiResponse, RequestMode } from './types';
+import { getStorage } from '@/app/store';
 
 const answer = (mode: RequestMode, body: Partial<ApiResponse<unknown>>, currentData?: unknown): ApiResponse<unknown> =>
   ({ data: '', ...body, statusfeng: mode, currentData }) as ApiResponse<unknown>;
@@ -47,7 +48,7 @@ describe('formatRequest, first request', () => {
     await frame.settle();
     expect(frame.route()).toBe(redirects ? 'pages/login/login/login' : 'pages/home/search/search');
     expect(frame.fake.store.has('token')).toBe(!redirects);
-    expect(frame.fake.store.has('pid')).toBe(!redirects);
+    expect((getStorage('pid') !== '')).toBe(!redirects);
   });
 
   it('waits the full 2000 ms before signing out', async () => {

@@ -8,7 +8,7 @@ import { createFrameStack } from '@/app/frame';
 import { EAGER_SCREENS } from '@/app/eagerScreens';
 import type { PageStack } from '@/app/pageStack';
 import { buildUrl, type QueryInput } from '@/app/route';
-import type { StoreValues } from '@/app/store';
+import { isHandoffKey, setStorage, type StoreValues } from '@/app/store';
 
 export interface Frame {
   fake: FakePlatform;
@@ -52,7 +52,10 @@ export const liveFrames = new Set<() => void>();
 export async function startFrame(options: { route?: string; query?: QueryInput; store?: Partial<StoreValues>; fake?: FakePlatform } = {}): Promise<Frame> {
   const fake = options.fake ?? createFakePlatform();
   installPlatform(fake);
-  for (const [k, v] of Object.entries(options.store ?? {})) fake.storage.set(k, v);
+  for (const [k, v] of Object.entries(options.store ?? {})) {
+    if (isHandoffKey(k)) setStorage(k, String(v));
+    else fake.storage.set(k, v);
+  }
   if (options.route) fake.setLaunchUrl(buildUrl(options.route, options.query));
   const stack = createFrameStack(EAGER_SCREENS);
   const host = document.createElement('div');

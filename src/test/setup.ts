@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { stopNetworkWatcher } from '@/app/networkWatcher';
 import { resetGlobalData } from '@/app/globals';
+import { resetHandoffs } from '@/app/store';
 import { liveFrames } from './frame';
 
 afterEach(() => {
@@ -14,5 +15,6 @@ afterEach(() => {
   liveFrames.clear();
   stopNetworkWatcher();
   resetGlobalData();
+  resetHandoffs();
   document.body.innerHTML = '';
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { getStorage } from '@/app/store';
 
 const ok = (data: unknown) => ({ status: 1, code: 1, msg: '成功', data });
 const paged = (rows: unknown[], page: number, last: number, total = rows.length) => ok({ data: rows, current_page: page, last_page: last, total });
@@ -32,7 +32,6 @@ const tapSearch = async (frame: Frame) => {
 };
 const rowTitles = (frame: Frame, selector = '.entry-row__title span') => Array.from(frame.screen().querySelectorAll(selector)).map((e) => e.textContent);
 
-beforeEach(() => resetPageCounters());
 afterEach(() => vi.useRealTimers());
 
 describe('search', () => {
@@ -46,8 +45,8 @@ describe('search', () => {
     const frame = await start(SEARCH, {}, hot);
     if (typed) await frame.type('搜索', typed);
     await tapSearch(frame);
-    expect(frame.fake.store.get('serches')).toBe(words);
-    expect(frame.fake.store.get('pid')).toBe('98');
+    expect(getStorage('serches')).toBe(words);
+    expect(getStorage('pid')).toBe('98');
     expect(frame.route()).toBe('pages/lawyer/lawyer/lawyer');
   });
 
@@ -55,8 +54,8 @@ describe('search', () => {
     const frame = await start(SEARCH, {}, hot);
     expect(frame.text()).toContain('热门搜索');
     await frame.tap('劳动纠纷');
-    expect(frame.fake.store.get('serches')).toBe('劳动纠纷');
-    expect(frame.fake.store.get('pid')).toBe('98');
+    expect(getStorage('serches')).toBe('劳动纠纷');
+    expect(getStorage('pid')).toBe('98');
     expect(frame.route()).toBe('pages/lawyer/lawyer/lawyer');
   });
 });

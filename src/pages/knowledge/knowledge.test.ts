@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { globalData } from '@/app/globals';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
 const OVERVIEW = 'pages/knowledge/knowledge/knowledge';
@@ -38,7 +37,6 @@ const searchButton = async (frame: Frame, selector: string) => {
   await frame.settle();
 };
 
-beforeEach(() => resetPageCounters());
 
 describe('knowledge overview', () => {
   it('shows sections with their categories, the shipped picture for one without, and opens a category', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 
@@ -31,7 +30,6 @@ const page = (ids: number[], current = 1, last = 1, total = ids.length) => ({
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
 afterEach(() => frame?.unmount());
@@ -142,7 +140,7 @@ describe.each([
 });
 
 describe('paging after the list was hidden', () => {
-  it('the board starts its counter over on hide, keeps its rows and shows no row twice', async () => {
+  it('the board keeps its rows and its page on hide: the next reach-bottom asks the page after them', async () => {
     await start(BOARD, BOARD_API, page([1, 2], 1, 3, 6), page([3, 4], 2, 3, 6));
     await hook('reachBottom');
     await frame.tap('案件1');
@@ -152,11 +150,9 @@ describe('paging after the list was hidden', () => {
     expect(asked(BOARD_API)).toEqual(['1', '2']);
     expect(titles()).toEqual(['案件1', '案件2', '案件3', '案件4']);
 
-    fake.service.reply('GET', BOARD_API, page([3, 4], 2, 3, 6), page([5, 6], 3, 3, 6));
+    fake.service.reply('GET', BOARD_API, page([5, 6], 3, 3, 6));
     await hook('reachBottom');
-    expect(asked(BOARD_API)).toEqual(['1', '2', '2']);
-    expect(titles()).toEqual(['案件1', '案件2', '案件3', '案件4']);
-    await hook('reachBottom');
+    expect(asked(BOARD_API)).toEqual(['1', '2', '3']);
     expect(titles()).toEqual(['案件1', '案件2', '案件3', '案件4', '案件5', '案件6']);
   });
 

@@ -5,7 +5,7 @@ import { globalData } from '@/app/globals';
 import { HttpClient } from '@/request/http';
 import type { RequestDescription } from '@/request/types';
 import type { FakePlatform } from '@/platform/fake';
-import type { StoreValues } from '@/app/store';
+import { getStorage, type StoreValues } from '@/app/store';
 
 const HOME = 'pages/home/home/home';
 
@@ -233,8 +233,8 @@ describe('Home controls', () => {
   it('hands a category to the directory tab', async () => {
     const frame = await openHome();
     await frame.tap('合同纠纷');
-    expect(frame.fake.store.get('pid')).toBe('3');
-    expect(frame.fake.store.get('name')).toBe('合同纠纷');
+    expect(getStorage('pid')).toBe('3');
+    expect(getStorage('name')).toBe('合同纠纷');
     expect(frame.route()).toBe('pages/lawyer/lawyer/lawyer');
   });
 

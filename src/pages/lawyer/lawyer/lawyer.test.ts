@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentShare } from '@/app/frame';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { globalData } from '@/app/globals';
-import type { StoreValues } from '@/app/store';
+import { globalData, resetGlobalData } from '@/app/globals';
+import { getStorage, resetHandoffs, type StoreValues } from '@/app/store';
 import { createFakePlatform } from '@/platform/fake';
 
 const ROUTE = 'pages/lawyer/lawyer/lawyer';
@@ -84,7 +84,8 @@ describe('show', () => {
     await start({ pid: '98', serches: '离婚 财产' });
     expect(body()).toEqual({ pid: null, serch: '离婚 财产' });
     expect(frame.screen().querySelector('.lawyer__search-text')!.textContent).toBe('离婚 财产');
-    expect(labels()[1]).toBe('专长领域');
+    // The words were asked of every city and field: no label says otherwise.
+    expect(labels()).toEqual(['全国', '专长领域', '综合排序']);
     expect(highlighted()).not.toContain(2);
 
     await reachBottom();
@@ -154,12 +155,37 @@ describe('show', () => {
     expect(body()).toEqual({ city: '石家庄市', page: 2 });
   });
 
+  it('a search handed over is not kept past the app: a fresh launch lists the default city', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply('POST', LIST, paged([row(1)], 3));
+    fake.service.reply('GET', '/service/hothistory', { status: 1, code: 1, msg: '', data: [] });
+    frame = await startFrame({ route: 'pages/home/search/search', fake });
+    await frame.type('搜索', '离婚');
+    frame.screen().querySelector<HTMLElement>('.search-field__go')!.click();
+    await frame.settle();
+    expect(body()).toEqual({ pid: null, serch: '离婚' });
+    // Nothing of the search went into the store that outlives the app.
+    expect([fake.store.has('serches'), fake.store.has('pid')]).toEqual([false, false]);
+
+    // The app is closed on the directory and launched again on the same store.
+    frame.unmount();
+    resetHandoffs();
+    resetGlobalData();
+    frame = await startFrame({ route: 'pages/home/home/home', fake });
+    await frame.stack.switchTab(ROUTE);
+    await frame.settle();
+    expect(body()).toEqual({ city: '石家庄市' });
+    expect(frame.screen().querySelector('.lawyer__search-text')!.textContent).toBe('搜索');
+    await reachBottom();
+    expect(body()).toEqual({ city: '石家庄市', page: 2 });
+  });
+
   it('empties the hand-off keys when hidden', async () => {
     await start({ pid: '4', name: '刑事辩护' });
     await frame.stack.switchTab('pages/home/home/home');
     await frame.settle();
-    expect(frame.fake.store.has('pid')).toBe(false);
-    expect(frame.fake.store.has('serches')).toBe(false);
+    expect((getStorage('pid') !== '')).toBe(false);
+    expect((getStorage('serches') !== '')).toBe(false);
   });
 });
 
@@ -205,18 +231,33 @@ describe('dropdown tabs', () => {
 });
 
 describe('search dialog', () => {
-  it('searches the words, stores them and takes every highlight away', async () => {
+  it('searches the words, stores them and takes every highlight away; the labels change with the rows', async () => {
     await start();
     await frame.tap('搜索');
     expect(frame.text()).toContain('输入搜索内容');
     expect(highlighted()).toEqual([]);
-    expect(labels()).toEqual(['全国', '专长领域', '综合排序']);
+    // The rows on screen are still those of 石家庄市.
+    expect(labels()).toEqual(['石家庄市', '专长领域', '综合排序']);
     await frame.type('请输入', '工伤');
     frame.screen().querySelector('form')!.dispatchEvent(new Event('submit'));
     await frame.settle();
     expect(body()).toEqual({ serch: '工伤' });
-    expect(frame.fake.store.get('serches')).toBe('工伤');
+    expect(getStorage('serches')).toBe('工伤');
     expect(frame.text()).not.toContain('输入搜索内容');
+    expect(labels()).toEqual(['全国', '专长领域', '综合排序']);
+    expect(frame.screen().querySelector('.lawyer__search-text')!.textContent).toBe('工伤');
+  });
+
+  it('a search answer refused keeps the rows and the labels they were asked with', async () => {
+    await start();
+    frame.fake.service.reply('POST', LIST, { status: 0, code: 0, msg: '服务繁忙', data: '' });
+    await frame.tap('搜索');
+    await frame.type('请输入', '工伤');
+    frame.screen().querySelector('form')!.dispatchEvent(new Event('submit'));
+    await frame.settle();
+    expect(labels()).toEqual(['石家庄市', '专长领域', '综合排序']);
+    expect(frame.screen().querySelector('.lawyer__search-text')!.textContent).toBe('搜索');
+    expect(frame.text()).toContain('律师1');
   });
 });
 

@@ -10,7 +10,7 @@ import { rowsOf } from '@/request/shape';
 import { formatRequest, isAnswer } from '@/request/request';
 import { useDialogFocus } from '@/components/dialogFocus';
 import { useFilterChoices } from './useFilterChoices';
-import { usable, useLawyerList } from './useLawyerList';
+import { useLawyerList, type DirectoryLabels, type DirectoryQuery } from './useLawyerList';
 
 interface SortOption {
   name: string;
@@ -59,41 +59,33 @@ export function useDirectory() {
   /** The words typed into the search dialog. */
   const searchWords = ref('');
 
-  const choices = useFilterChoices({ address, expertise });
-  const { speciality, review, confirm, filterFields, clearChoices } = choices;
-  const { lawyerlists, lastpage, ask, fill, forgetWords, startOver, keepWords } = useLawyerList(tabQuery);
+  const choices = useFilterChoices();
+  const { speciality, review, confirm, filterFields, filterLabels, clearChoices } = choices;
+  const { lawyerlists, lastpage, list } = useLawyerList(showLabels);
 
   // Escape closes each dialog as its close control (or its mask) does.
   useDialogFocus(useTemplateRef<HTMLElement>('searchDialog'), () => close());
   useDialogFocus(useTemplateRef<HTMLElement>('gradeDialog'), () => hideGradeSearch());
 
-  /** The fields the next page of the choice on screen is asked with. */
-  function tabQuery(): Fields {
-    switch (switchCategory.value) {
-      case '1':
-        return { city: address.value };
-      case '2':
-        return { pid: pid.value };
-      case '3':
-        return sort.value === '执业年限' ? { year: 1 } : sort.value === '服务评分' ? { eva: 1 } : {};
-      case '5':
-        return filterFields();
-      default:
-        return {};
-    }
+  // ---- helpers ----
+  function showLabels(labels: DirectoryLabels): void {
+    searchText.value = labels.searchText;
+    address.value = labels.address;
+    expertise.value = labels.expertise;
+    sort.value = labels.sort;
   }
 
-  // ---- helpers ----
+  /** A query whose later pages send what its first page sent. */
+  const same = (fields: Fields, labels: Partial<DirectoryLabels>, settled?: () => void): DirectoryQuery => ({ fields, more: fields, labels, settled });
+
   function highlight(cityTab: boolean, fieldTab: boolean, sortTab: boolean): void {
     isB.value = cityTab;
     isD.value = fieldTab;
     isF.value = sortTab;
   }
 
-  /** A new query: the search bar, the counter and the stored words start over. */
+  /** A new query is being chosen: the stored words are used up. */
   function resetSearch(): void {
-    searchText.value = '搜索';
-    startOver();
     removeStorage('serches');
   }
 
@@ -121,51 +113,48 @@ export function useDirectory() {
   // ---- show ----
   function getlawyerlist(): void {
     if (globalData.refreshlawyer === 2) return;
-    // The list is asked again: what the kept rows were asked with goes with them.
-    forgetWords();
     clearChoices();
     const storedPid = getStorage('pid');
     const name = getStorage('name');
     const serches = getStorage('serches');
 
     if (storedPid === '' || !(Number(storedPid) > 0)) {
-      address.value = DEFAULT_CITY;
       isB.value = true;
       isD.value = false;
-      void ask({ city: DEFAULT_CITY }).then((res) => {
-        const out = usable(res);
-        if (!out) return;
-        fill(out);
-        isB.value = true;
-        closePanels();
-        switchCategory.value = '1';
-      });
+      list(
+        same({ city: DEFAULT_CITY }, { address: DEFAULT_CITY }, () => {
+          isB.value = true;
+          closePanels();
+          switchCategory.value = '1';
+        }),
+      );
       return;
     }
 
     if (serches !== '') {
-      searchText.value = serches;
-      void ask({ pid: null, serch: serches }).then((res) => {
-        expertise.value = '专长领域';
-        isD.value = false;
-        const out = usable(res);
-        if (out) fill(out);
+      // Words from the search screen: every city and field; the later pages send the words alone.
+      list({
+        fields: { pid: null, serch: serches },
+        more: { serch: serches },
+        labels: { searchText: serches },
+        settled: () => (isD.value = false),
       });
       return;
     }
 
-    searchText.value = '搜索';
-    expertise.value = name;
-    address.value = '全国';
     isD.value = true;
     isB.value = false;
-    void ask({ pid: storedPid, serch: '' }).then((res) => {
-      switchCategory.value = '5';
-      speciality.value = storedPid;
-      expertise.value = name || '刑事业务';
-      isD.value = true;
-      const out = usable(res);
-      if (out) fill(out);
+    const field = name || '刑事业务';
+    list({
+      fields: { pid: storedPid, serch: '' },
+      // The later pages are the advanced filter's, with the field alone chosen.
+      more: { city: '', pid: storedPid, start: '', stop: '', eva: '' },
+      labels: { expertise: field },
+      settled: () => {
+        switchCategory.value = '5';
+        speciality.value = storedPid;
+        isD.value = true;
+      },
     });
   }
 
@@ -180,20 +169,16 @@ export function useDirectory() {
 
   function one(): void {
     openDropdown('1');
-    sort.value = '综合排序';
     loadCities();
   }
 
   function two(): void {
     openDropdown('2');
-    address.value = '全国';
-    sort.value = '综合排序';
     loadFields();
   }
 
   function three(): void {
     openDropdown('3');
-    address.value = '全国';
   }
 
   function hide(): void {
@@ -201,37 +186,31 @@ export function useDirectory() {
   }
 
   function getcity(item: HotCity): void {
-    void ask({ city: item.city }).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      address.value = item.city;
-      isB.value = true;
-      closePanels();
-    });
+    list(
+      same({ city: item.city }, { address: item.city }, () => {
+        isB.value = true;
+        closePanels();
+      }),
+    );
   }
 
   function cate(item: Category): void {
     pid.value = item.id;
-    void ask({ pid: item.id }).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      expertise.value = item.name;
-      isD.value = true;
-      closePanels();
-    });
+    list(
+      same({ pid: item.id }, { expertise: item.name }, () => {
+        isD.value = true;
+        closePanels();
+      }),
+    );
   }
 
   function sorts(item: SortOption): void {
-    void ask(item.name === '执业年限' ? { year: 1 } : { eva: 1 }).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      sort.value = item.name;
-      isF.value = true;
-      closePanels();
-    });
+    list(
+      same(item.name === '执业年限' ? { year: 1 } : { eva: 1 }, { sort: item.name }, () => {
+        isF.value = true;
+        closePanels();
+      }),
+    );
   }
 
   const dropdownEntries = computed<{ text: string; pick: () => void }[]>(() => {
@@ -245,9 +224,6 @@ export function useDirectory() {
   function open(): void {
     showSearch.value = true;
     show.value = false;
-    address.value = '全国';
-    expertise.value = '专长领域';
-    sort.value = '综合排序';
     highlight(false, false, false);
   }
 
@@ -257,15 +233,8 @@ export function useDirectory() {
 
   function formSubmit(): void {
     const words = searchWords.value.trim();
-    searchText.value = words || '搜索';
     setStorage('serches', words);
-    startOver();
-    void ask({ serch: words }).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      showSearch.value = false;
-    });
+    list(same({ serch: words }, { searchText: words || '搜索' }, () => (showSearch.value = false)));
   }
 
   // ---- advanced filter ----
@@ -284,28 +253,23 @@ export function useDirectory() {
   }
 
   function gradesearchbutton(): void {
-    lawyerlists.value = [];
     highlight(false, false, false);
-    void ask(filterFields()).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      gradeSearch.value = false;
-    });
+    list(same(filterFields(), filterLabels(), () => (gradeSearch.value = false)), { keepRows: false });
   }
 
   function gradesearchreview(): void {
     clearChoices();
     review.value = true;
     confirm.value = true;
-    void ask({ city: DEFAULT_CITY, page: 1 }).then((res) => {
-      const out = usable(res);
-      if (!out) return;
-      fill(out);
-      address.value = DEFAULT_CITY;
-      switchCategory.value = '1';
-      show.value = false;
-      isB.value = false;
+    list({
+      fields: { city: DEFAULT_CITY, page: 1 },
+      more: { city: DEFAULT_CITY },
+      labels: { address: DEFAULT_CITY },
+      settled: () => {
+        switchCategory.value = '1';
+        show.value = false;
+        isB.value = false;
+      },
     });
   }
 
@@ -316,17 +280,11 @@ export function useDirectory() {
   }
 
   // ---- lifecycle ----
+  // The rows, their paging and their labels stay as they are: the next show asks again or keeps them.
   function leave(): void {
-    const words = getStorage('serches');
-    searchText.value = '搜索';
     removeStorage('serches');
     removeStorage('pid');
-    if (globalData.refreshlawyer === 2) {
-      if (words) keepWords(words);
-      return;
-    }
-    startOver();
-    clearChoices();
+    if (globalData.refreshlawyer !== 2) clearChoices();
   }
 
   onLoad(() => {

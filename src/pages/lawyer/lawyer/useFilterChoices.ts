@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref } from 'vue';
 import type { Category, HotCity } from '@/api/LawyerApi';
 import type { Fields } from '@/request/types';
 
@@ -23,12 +23,14 @@ const category4: YearOption[] = [
 const category5: RatingOption[] = [{ name: '好评优先', eva: 1, id: 2 }];
 
 /**
- * The advanced filter's choices and the fields they are asked with. A city or a field chosen
- * there also names the city and field tabs (`address`, `expertise`).
+ * The advanced filter's choices, the fields they are asked with, and what the city and field tabs
+ * say of them once their rows are listed.
  */
-export function useFilterChoices(tabs: { address: Ref<string>; expertise: Ref<string> }) {
+export function useFilterChoices() {
   const city = ref('');
   const speciality = ref<string | number>('');
+  /** The name of the chosen field, for the field tab. */
+  const specialityName = ref('');
   const start = ref<number | ''>('');
   const stop = ref<number | ''>('');
   const haoping = ref<number | ''>('');
@@ -45,13 +47,12 @@ export function useFilterChoices(tabs: { address: Ref<string>; expertise: Ref<st
 
   function selectTabs1(item: HotCity): void {
     city.value = item.city;
-    tabs.address.value = item.city;
     enableButtons();
   }
 
   function selectTabs2(item: Category): void {
     speciality.value = item.id;
-    tabs.expertise.value = item.name;
+    specialityName.value = item.name;
     enableButtons();
   }
 
@@ -72,9 +73,15 @@ export function useFilterChoices(tabs: { address: Ref<string>; expertise: Ref<st
     return { city: city.value, pid: speciality.value, start: start.value, stop: stop.value, eva: haoping.value };
   }
 
+  /** The tab labels of the rows these choices list. */
+  function filterLabels(): { address?: string; expertise?: string } {
+    return { ...(city.value ? { address: city.value } : {}), ...(speciality.value !== '' && specialityName.value ? { expertise: specialityName.value } : {}) };
+  }
+
   function clearChoices(): void {
     city.value = '';
     speciality.value = '';
+    specialityName.value = '';
     start.value = '';
     stop.value = '';
     haoping.value = '';
@@ -96,6 +103,7 @@ export function useFilterChoices(tabs: { address: Ref<string>; expertise: Ref<st
     selectTabs3,
     selectTabs4,
     filterFields,
+    filterLabels,
     clearChoices,
   };
 }

@@ -1,85 +1,51 @@
-import { ref } from 'vue';
-import { onReachBottom } from '@/app/frame';
-import { getStorage } from '@/app/store';
 import { LawyerApi } from '@/api';
 import type { LawyerListRow } from '@/api/LawyerApi';
+import { usePagedList, type StartOptions } from '@/components/list-paging';
 import type { Fields } from '@/request/types';
-import { first, reachBottom, type ApiResponse, type PagedData } from '@/request/types';
-import { pageOf } from '@/request/shape';
-import { formatRequest, isAnswer } from '@/request/request';
-import { nextPageNumber, takeMerged } from '@/components/list-paging';
 
-type ListAnswer = ApiResponse<PagedData<LawyerListRow>>;
+/** What the directory's search bar and three tab labels say. */
+export interface DirectoryLabels {
+  searchText: string;
+  address: string;
+  expertise: string;
+  sort: string;
+}
 
-export type ListPage = { rows: LawyerListRow[]; lastPage: number };
+/** The labels of a list asked with no filter of that kind. */
+export const PLAIN_LABELS: DirectoryLabels = { searchText: '搜索', address: '全国', expertise: '专长领域', sort: '综合排序' };
 
-/** The page an answer carries, or null: a refusal or an answer of another shape changes nothing. */
-export function usable(res: ListAnswer): ListPage | null {
-  const out = formatRequest(res);
-  return isAnswer(out) ? pageOf<LawyerListRow>(out.data) : null;
+/** One query of the directory: what its first and later pages send, and what the labels say of it. */
+export interface DirectoryQuery {
+  fields: Fields;
+  /** The fields of the pages after the first. */
+  more: Fields;
+  labels: Partial<DirectoryLabels>;
+  /** What else settles once its rows are on screen (a tab's highlight, a panel closed). */
+  settled?: () => void;
 }
 
 /**
- * The directory's rows and their paging. The next page is asked with the search words while there
- * are any, otherwise with the fields `query` gives for the choice on screen.
+ * The directory's rows and their paging. Every query is a list of its own: its later pages are
+ * asked with the fields it was started with, and the labels change to its own only when its rows
+ * come, so they always say what the rows on screen were asked with.
  */
-export function useLawyerList(query: () => Fields) {
+export function useLawyerList(showLabels: (labels: DirectoryLabels) => void) {
   const api = new LawyerApi();
 
-  const lawyerlists = ref<LawyerListRow[]>([]);
-  const lastpage = ref(0);
-  /** The number of the last page asked for; not screen state. */
-  let page = 1;
-  /**
-   * While the rows on screen stay for the next show (`refreshlawyer` 2, set by opening a profile), so
-   * do the counter and the query they were asked with: a hide then leaves the counter and the
-   * filter's choices alone, and keeps the words here since the store's copy is emptied on every hide.
-   * The rows, the counter and the query are only ever replaced together, by a first page (`fill`).
-   */
-  let keptWords = '';
-
-  /** A first page on screen: its rows, its last page, and the counter back at 1. */
-  function fill(got: ListPage): void {
-    lawyerlists.value = got.rows;
-    lastpage.value = got.lastPage;
-    page = 1;
-  }
-
-  function ask(fields: Fields): Promise<ListAnswer> {
-    return api.getLawyerList<PagedData<LawyerListRow>>(fields, first);
-  }
-
-  /** No words are kept for the next page. */
-  function forgetWords(): void {
-    keptWords = '';
-  }
-
-  /** A new query: the counter starts over and no words are kept. */
-  function startOver(): void {
-    page = 1;
-    keptWords = '';
-  }
-
-  /** The rows stay for the next show: so do the words they were asked with. */
-  function keepWords(words: string): void {
-    keptWords = words;
-  }
-
-  function nextPageQuery(): Fields {
-    const words = getStorage('serches') || keptWords;
-    return words ? { serch: words } : query();
-  }
-
-  onReachBottom(() => {
-    const next = nextPageNumber(page, lastpage.value, { loadingToast: true });
-    if (next === null) return;
-    // The counter moves on with the answer: a page that failed is asked again next time.
-    void api
-      .getLawyerList<PagedData<LawyerListRow>>({ ...nextPageQuery(), page: next }, reachBottom(lawyerlists.value))
-      .then((res) => {
-        if (takeMerged(formatRequest(res), lawyerlists)) page = next;
-      });
+  const { rows: lawyerlists, lastPage: lastpage, start } = usePagedList<LawyerListRow, DirectoryQuery>({
+    ask: (q, page, cate) => api.getLawyerList(page === 1 ? q.fields : { ...q.more, page }, cate),
+    id: (row) => row.uid,
+    loadingToast: true,
+    taken: (_, q) => {
+      showLabels({ ...PLAIN_LABELS, ...q.labels });
+      q.settled?.();
+    },
   });
 
-  return { lawyerlists, lastpage, ask, fill, forgetWords, startOver, keepWords };
+  /** Lists `query`; the rows on screen stay until its rows come unless `keepRows` is false. */
+  function list(query: DirectoryQuery, how: StartOptions = { keepRows: true }): void {
+    start(query, how);
+  }
+
+  return { lawyerlists, lastpage, list };
 }

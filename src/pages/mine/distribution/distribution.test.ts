@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { resetPageCounters } from '@/components/list-paging';
 import type { QueryInput } from '@/app/route';
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, code: 1, msg: '成功', data, ...extra });
@@ -10,7 +9,6 @@ const page = (rows: unknown[], last = 1, current = 1) => ok({ data: rows, curren
 
 let frame: Frame;
 let fake: FakePlatform;
-beforeEach(() => resetPageCounters());
 afterEach(() => {
   frame?.unmount();
   vi.useRealTimers();

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { resetPageCounters } from '@/components/list-paging';
 import { expectedArrival } from './wellDResult/arrival';
 
 const FORM = 'pages/mine/distribution/welldrawal/welldrawal';
@@ -12,7 +11,6 @@ const SUBMIT = '/shop/tixian';
 
 let frame: Frame;
 let fake: FakePlatform;
-beforeEach(() => resetPageCounters());
 afterEach(() => {
   frame?.unmount();
   vi.useRealTimers();

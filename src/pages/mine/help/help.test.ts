@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
 const TOPICS = 'pages/mine/help/main/main';
@@ -41,7 +40,6 @@ const search = async (frame: Frame) => {
   await frame.settle();
 };
 
-beforeEach(() => resetPageCounters());
 
 describe('help topics', () => {
   it('pages to the end without a toast first, then says "已经到底了"', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 
@@ -18,7 +17,6 @@ const handledPlatform = { id: 4, flag: 1, orderid: 0, status: 1, name: null, hea
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
 afterEach(() => frame?.unmount());

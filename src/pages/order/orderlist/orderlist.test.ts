@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callHooks } from '@/app/pageStack';
-import { resetPageCounters } from '@/components/list-paging';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startFrame, type Frame } from '@/test/frame';
 
@@ -25,7 +24,6 @@ const order = (flag: number, extra: Record<string, unknown> = {}) => ({
 let frame: Frame;
 let fake: FakePlatform;
 beforeEach(() => {
-  resetPageCounters();
   fake = createFakePlatform();
 });
 afterEach(() => frame?.unmount());

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, frames, openRoute, screen, signIn, test, toast } from './fixtures';
+
+const ORDERS = 'pages/order/orderlist/orderlist';
+const CASE = 'pages/bidding/detail/detail';
+const PAY = 'pages/bidding/biddingpay/biddingpay';
+
+const routeIs = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route.replace(/\//g, '\\/')}(\\?|$)`));
+/** How many rows the order list on top holds (the virtual list draws only those near the window). */
+const listed = (page: Page) => screen(page).locator('.virtual-list').first();
+
+/** Scrolls down to the end of the list the way a finger does: from a little above it. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = screen(page).locator('.page__scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+  await frames(page);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await frames(page);
+}
+
+test('an order list opened over another pages on its own: the one paid shows, and the list beneath shows no order twice', async ({ page, service }) => {
+  test.setTimeout(90_000);
+  await signIn(page, service);
+
+  // A bid chosen and its payment cancelled: an unpaid bid order, the thirteenth order of the user.
+  await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
+  await screen(page).locator('.case-row', { hasText: '共有3名律师竞标' }).first().click();
+  await routeIs(page, CASE);
+  const chosen = (await screen(page).locator('.bid-row__name').first().textContent())!;
+  await screen(page).locator('.bid-row').first().getByRole('button', { name: '选标' }).click();
+  await routeIs(page, PAY);
+  await screen(page).getByRole('button', { name: '确认支付' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
+  await expect(toast(page)).toHaveText('取消支付');
+
+  // 全部 paged to its second and last page: 13 orders.
+  await openRoute(page, ORDERS);
+  await expect(listed(page)).toHaveAttribute('data-rows', '10');
+  await scrollToEnd(page);
+  await expect(listed(page)).toHaveAttribute('data-rows', '13');
+
+  // 立即支付 on the unpaid bid order opens 待服务 over the list once paid.
+  await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
+  const unpaid = screen(page).locator('.order', { hasText: chosen }).filter({ has: page.getByRole('button', { name: '立即支付' }) });
+  await unpaid.getByRole('button', { name: '立即支付' }).click();
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page).toHaveURL(/pages\/order\/orderlist\/orderlist\?flag=2/);
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(screen(page).getByRole('tab', { name: '待服务' })).toHaveAttribute('aria-selected', 'true');
+  // Soft: the list beneath is looked at below even when this one failed.
+  await expect.soft(screen(page).locator('.order', { hasText: chosen })).toHaveCount(1);
+  await expect.soft(screen(page).getByText('里面什么都没有哦！')).toHaveCount(0);
+
+  // Back on 全部: the bottom again says it is the end, and asks no page a second time.
+  await screen(page).getByLabel('返回').click();
+  await routeIs(page, ORDERS);
+  await expect(screen(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/order/orderlist')) asked.push(r.postData() ?? '');
+  });
+  await scrollToEnd(page);
+  await expect.soft(toast(page)).toHaveText('已经到底了');
+  expect.soft(asked).toEqual([]);
+  await expect(listed(page)).toHaveAttribute('data-rows', '13');
+  await page.screenshot({ path: `/tmp/onelist/orders-after-back-${test.info().project.name}.png` });
+});
