@@ -4,38 +4,13 @@
 // A signed-in user's small upload is timed under the same load. The service runs as its own
 // process, as `npm start` runs it. Printed beside the yardstick (banner p99 <= 50 ms under load);
 // not a pass/fail test.
-import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
+import { startDevService } from './dev-service-process.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
-const base = `http://127.0.0.1:${port}`;
 const SAMPLES = 300;
-
-const service = spawn('npx', ['tsx', 'dev-service/main.ts'], {
-  cwd: root,
-  env: { ...process.env, DEV_SERVICE_PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {}
-};
-process.on('exit', stop);
-
-async function waitForService() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/download/index.html`)).ok) return;
-    } catch {}
-    await sleep(100);
-  }
-  throw new Error(`the dev service did not start on ${base}`);
-}
+const { port, base, stop } = await startDevService();
 
 /** A raw request, so the `Host` header is the one given (fetch sets its own). */
 function raw(path, { method = 'GET', headers = {}, body } = {}) {
@@ -81,7 +56,6 @@ async function timeBanner(n) {
   return times;
 }
 
-await waitForService();
 const { token } = (await post('/member/login', { username: '13800000001', code: '123456' })).data;
 const { haibao } = (await post('/shop/getewm', {}, { token })).data;
 const gif = await animation(1000, 39);
