@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openRoute, screen, SERVICE, signIn, test, toast } from './fixtures';
+import { armFault, expect, openRoute, screen, SERVICE, signIn, test, toast } from './fixtures';
 
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
 const ORDER = 'pages/order/orderDetail/orderDetail';
@@ -124,4 +124,25 @@ test('the chat page: no token in any address, no referrer, and the lawyer answer
   await page.locator('.van-dialog').getByText('确定').click();
   await expect(screen(page).locator('.mine__line')).toHaveText('点击登录账户');
   await expect.poll(async () => (await (await service.post('/user/userself', { headers: { token } })).json()).status).toBe(8);
+});
+
+test('a chat ticket that fails offers 重新加载, which opens the chat; back while a ticket is on its way leaves cleanly', async ({ page, service }) => {
+  await signIn(page, service);
+  await armFault(service, '500', '/im/ticket');
+  await openRoute(page, 'pages/chat/chatweb/chatweb', { lid: '1002' });
+  await expect(toast(page)).toBeVisible();
+  const reload = screen(page).getByRole('button', { name: '重新加载' });
+  await reload.click();
+  await expect(page.frameLocator('iframe.web-view').locator('#peer-name')).toHaveText('黄静怡 律师');
+  await page.screenshot({ path: test.info().outputPath('chat-after-reload.png') });
+
+  // A ticket that never comes: back returns to the profile with nothing left behind.
+  await openRoute(page, PROFILE, { id: '1002' });
+  await expect(screen(page).getByText('黄静怡').first()).toBeVisible();
+  await armFault(service, 'hang', '/im/ticket');
+  await page.evaluate(() => (location.hash = '#/pages/chat/chatweb/chatweb?lid=1002'));
+  await expect(page).toHaveURL(/chatweb/);
+  await page.goBack();
+  await expect(page).toHaveURL(/lawyerDetail/);
+  await expect(screen(page).getByText('黄静怡').first()).toBeVisible();
 });
