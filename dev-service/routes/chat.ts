@@ -164,37 +164,23 @@ export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void 
       const quota = new WindowQuota(SOCKET_MESSAGES.limit, SOCKET_MESSAGES.windowMs);
       let bound = false;
 
-      socket.on('message', (raw) => {
-        let msg: unknown;
-        try {
-          msg = JSON.parse(String(raw));
-        } catch {
-          msg = null;
-        }
-        const content = isRecord(msg) && msg.class === 'Im' && isRecord(msg.content) ? msg.content : null;
-        if (!user) {
-          // The first message of a channel without a credential must be its "auth".
-          if (authTimer) clearTimeout(authTimer);
-          user = content && isRecord(msg) && msg.action === 'auth' ? chatUser(text(content.token).trim()) : null;
-          if (!user) refuse();
-          return;
-        }
-        if (!content || !isRecord(msg)) return;
+      /** One message of a signed-in channel. */
+      const handle = (me: User, action: unknown, content: Record<string, unknown>) => {
         if (!quota.take('socket')) {
           send({ action: 'system', content: '发送太频繁，请稍后再试' });
           return;
         }
-        if (msg.action === 'bind') {
-          if (int(content.uid) !== user.id) {
+        if (action === 'bind') {
+          if (int(content.uid) !== me.id) {
             send({ action: 'system', content: '绑定失败' });
             socket.close(4003, 'not this user');
             return;
           }
           bound = true;
-          send({ action: 'system', content: 'bindok', mine: JSON.stringify({ username: displayName(user), avatar: hostUrl(req, user.avatar) }) });
+          send({ action: 'system', content: 'bindok', mine: JSON.stringify({ username: displayName(me), avatar: hostUrl(req, me.avatar) }) });
           return;
         }
-        if (msg.action !== 'chatMessage' || !bound) return;
+        if (action !== 'chatMessage' || !bound) return;
         const said = isRecord(content.mine) ? text(content.mine.content) : '';
         const to = isRecord(content.to) ? int(content.to.id) : null;
         if (!said.trim() || said.length > MAX_MESSAGE || to === null) return;
@@ -203,7 +189,6 @@ export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void 
           send({ action: 'system', content: '对方不在线' });
           return;
         }
-        const me = user;
         keep({ uid: me.id, lawyerid: lawyer.uid, fromLawyer: false, text: said, date: now() });
         if (lawyer.flag !== 1) {
           send({ action: 'system', content: '对方不在线' });
@@ -221,6 +206,24 @@ export default function chatRoutes(app: FastifyInstance, ctx: DevContext): void 
           });
         }, ANSWER_DELAY_MS);
         pending.add(timer);
+      };
+
+      socket.on('message', (raw) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(String(raw));
+        } catch {
+          parsed = null;
+        }
+        const msg = isRecord(parsed) && parsed.class === 'Im' && isRecord(parsed.content) ? { action: parsed.action, content: parsed.content } : null;
+        if (user) {
+          if (msg) handle(user, msg.action, msg.content);
+          return;
+        }
+        // The first message of a channel without a credential must be its "auth".
+        if (authTimer) clearTimeout(authTimer);
+        user = msg && msg.action === 'auth' ? chatUser(text(msg.content.token).trim()) : null;
+        if (!user) refuse();
       });
     });
   });
