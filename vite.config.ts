@@ -15,16 +15,13 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 /** The dev server's port (`npm start`, `npm run dev`); a --port on the command line still wins. */
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-/** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
-const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
-
 export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
   if (command === 'build') checkSettings(settings, mode);
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),

@@ -11,6 +11,7 @@ const testSettings = {
   BASE_API: 'https://api.test',
   serviceHotline: '400-000-0000',
   webViewHosts: ['api.test', 'pages.lumetra.test'],
+  pictureHosts: ['pictures.lumetra.test'],
 };
 
 export default defineConfig({

@@ -24,6 +24,16 @@ export interface BuildSettings {
   wechatAuthUrl: string;
   /** Hosts whose https pages the web view shows: the service's host and `WEB_VIEW_HOSTS` (comma separated). */
   webViewHosts: string[];
+  /** Hosts of complete picture addresses the service hands out (`LUMETRA_PICTURE_HOSTS`, comma separated). */
+  pictureHosts: string[];
+  /**
+   * The service opens its chat page with a single-use ticket (`POST /im/ticket`) instead of the
+   * token in the page's address, and its channel takes the token as a first "auth" message
+   * (`CHAT_TICKETS`, on unless "0").
+   */
+  chatTickets: boolean;
+  /** The service ends a token at sign-out (`POST /member/logout`; `SERVICE_SIGN_OUT`, on unless "0"). */
+  serviceSignOut: boolean;
 }
 
 /**
@@ -68,6 +78,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
         [hostOf(base), ...(env.WEB_VIEW_HOSTS ?? '').split(',')].map((h) => h.trim().toLowerCase()).filter(Boolean),
       ),
     ],
+    pictureHosts: (env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+    chatTickets: env.CHAT_TICKETS !== '0',
+    serviceSignOut: env.SERVICE_SIGN_OUT !== '0',
   };
 }
 

@@ -13,8 +13,8 @@ afterAll(async () => {
 
 describe('payments', () => {
   it('gives WeChat Pay order information with a unique prepay id', () => {
-    const a = app.devContext.payments.create({ amount: 99, onPaid: () => {} });
-    const b = app.devContext.payments.create({ amount: 99, onPaid: () => {} });
+    const a = app.devContext.payments.create({ amount: 99, subject: 'test:1', payable: () => true, onPaid: () => {} });
+    const b = app.devContext.payments.create({ amount: 99, subject: 'test:2', payable: () => true, onPaid: () => {} });
     expect(a).toMatchObject({ package: 'Sign=WXPay', appid: expect.any(String), partnerid: expect.any(String) });
     expect(a.prepayid).toMatch(/^dev_prepay_\d+$/);
     expect(a.prepayid).not.toBe(b.prepayid);
@@ -24,7 +24,7 @@ describe('payments', () => {
 
   it('runs the paid step once, however often the simulator confirms', async () => {
     let paid = 0;
-    const order = app.devContext.payments.create({ amount: 1280, onPaid: () => (paid += 1) });
+    const order = app.devContext.payments.create({ amount: 1280, subject: 'test:3', payable: () => true, onPaid: () => (paid += 1) });
     expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 1, code: 1 });
     expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
     expect(paid).toBe(1);
@@ -32,12 +32,12 @@ describe('payments', () => {
 
   it('refuses an unknown prepay id, also one from before a reset', async () => {
     let paid = 0;
-    const order = app.devContext.payments.create({ amount: 10, onPaid: () => (paid += 1) });
+    const order = app.devContext.payments.create({ amount: 10, subject: 'test:4', payable: () => true, onPaid: () => (paid += 1) });
     await dev(app, '/__dev/reset');
     expect((await dev(app, '/__dev/pay', { prepayid: order.prepayid })).body).toMatchObject({ status: 0, code: 0 });
     expect((await dev(app, '/__dev/pay', { prepayid: 'dev_prepay_999999' })).body.code).toBe(0);
     expect(paid).toBe(0);
-    expect(app.devContext.payments.create({ amount: 10, onPaid: () => {} }).prepayid).not.toBe(order.prepayid);
+    expect(app.devContext.payments.create({ amount: 10, subject: 'test:5', payable: () => true, onPaid: () => {} }).prepayid).not.toBe(order.prepayid);
   });
 });
 

@@ -2,6 +2,10 @@ import { ApiBase, type Cate, type Fields } from './base';
 
 /** Lawyers, their services, evaluations, following, hot cities and the consultation connection. */
 export class LawyerApi extends ApiBase {
+  /** A single-use ticket that opens the service's chat page (`settings.chatTickets`). */
+  chatTicket<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/im/ticket', fields, cate);
+  }
   getNoReaction<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/lawyer/querystatus', fields, cate);
   }

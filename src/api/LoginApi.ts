@@ -37,6 +37,10 @@ export class LoginApi extends ApiBase {
   weChatLoginPhoneApp<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/lawyer/addapplogin', fields, cate);
   }
+  /** Ends the token on the service (`settings.serviceSignOut`). */
+  logout<T = unknown>(fields: Fields, cate: Cate) {
+    return this.post<T>('/member/logout', fields, cate);
+  }
   login<T = unknown>(fields: Fields, cate: Cate) {
     return this.post<T>('/member/login', fields, cate);
   }

@@ -29,7 +29,7 @@ describe('rich text in an article', () => {
     expect(box.querySelectorAll('ol > li')).toHaveLength(2);
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://api.test/static/seed/article/03.png');
     expect(box.querySelector('pre')!.textContent).toBe('  缩进的  代码');
-    expect(box.querySelector('#cover')!.getAttribute('style')).toBe('inset:0');
+    expect(box.querySelector('#cover')!.getAttribute('style')).toBe('inset: 0;');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { settings } from '@/app/settings';
 import { later } from '@/app/interaction';
 import type { ShareContent } from '@/app/pageStack';
 import { LOGIN_ROUTE } from '@/app/registry';
+import { pictureUrl } from './picture';
 
 /** What a share to a WeChat chat carries: pages and pictures of the service host. */
 export interface ChatShare {
@@ -44,7 +45,7 @@ export function invitationPageShare(info: { haibao?: unknown; tcode?: unknown })
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   return {
     title: '邀请你来Lumetra',
-    imageUrl: `${settings.BASE_API}${text(info.haibao)}`,
+    imageUrl: pictureUrl(text(info.haibao), ''),
     path: `/${LOGIN_ROUTE}?scene=${encodeURIComponent(text(info.tcode))}`,
   };
 }

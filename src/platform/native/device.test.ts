@@ -74,9 +74,9 @@ describe('device facts and the rest', () => {
   it('downloads into the cache and reports a failed download', async () => {
     const http = createNativeHttp();
     expect(await http.download('https://api.lumetra.test/static/haibao/7.png')).toEqual({ status: 200, path: 'file:///cache/downloads/x.png' });
-    expect(fs.downloadFile.mock.calls[0][0]).toMatchObject({ url: 'https://api.lumetra.test/static/haibao/7.png', directory: 'CACHE', readTimeout: 60000 });
-    // A flat name: the plugin makes no folders.
-    expect(fs.downloadFile.mock.calls[0][0].path).toMatch(/^download-[^/]+-7\.png$/);
+    expect(fs.downloadFile.mock.calls[0][0]).toMatchObject({ url: 'https://api.lumetra.test/static/haibao/7.png', directory: 'CACHE', recursive: true, readTimeout: 60000 });
+    // Inside the one folder the app shares with a document viewer (file_paths.xml).
+    expect(fs.downloadFile.mock.calls[0][0].path).toMatch(/^downloads\/download-[^/]+-7\.png$/);
     fs.downloadFile.mockRejectedValueOnce(new Error('HTTP 404'));
     await expect(http.download('https://api.lumetra.test/none.png')).rejects.toThrow('downloadFile:fail HTTP 404');
   });

@@ -64,9 +64,12 @@ let downloads = 0;
 /** The platform's limit for one download. */
 const DOWNLOAD_TIMEOUT_MS = 60000;
 
+/** The cache folder downloads land in: the one folder the app shares with other apps (`file_paths.xml`). */
+export const DOWNLOAD_FOLDER = 'downloads';
+
 /**
  * Requests and uploads as on the web (the web view's fetch); a download lands in a file in the
- * app's cache (the plugin refuses an answer other than 2xx).
+ * app's download folder of its cache (the plugin refuses an answer other than 2xx).
  */
 export function createNativeHttp(): HttpPort {
   const web = createWebHttp();
@@ -79,9 +82,10 @@ export function createNativeHttp(): HttpPort {
       try {
         const { path } = await Filesystem.downloadFile({
           url,
-          // One flat name per download: the plugin writes into an existing folder only.
-          path: `download-${Date.now()}-${downloads}-${name}`,
+          // One name per download, in the shared folder, which the first download makes.
+          path: `${DOWNLOAD_FOLDER}/download-${Date.now()}-${downloads}-${name}`,
           directory: Directory.Cache,
+          recursive: true,
           connectTimeout: DOWNLOAD_TIMEOUT_MS,
           readTimeout: DOWNLOAD_TIMEOUT_MS,
         });

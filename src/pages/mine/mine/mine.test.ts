@@ -242,6 +242,8 @@ describe('Mine sign-out', () => {
     await frame.tap('安全退出');
     expect(frame.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认退出？', showCancel: true, confirmColor: '#A90005' });
     await frame.settle();
+    // The service is told, with the token being given up.
+    expect(frame.fake.service.lastTo('/member/logout')!.headers.token).toBe('tok-1');
     expect([...frame.fake.store.keys()]).toEqual([]);
     expect(line()).toBe('点击登录账户');
     expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
@@ -274,6 +276,7 @@ describe('Mine sign-out', () => {
     frame.fake.answerModal(false);
     await frame.tap('安全退出');
     expect(frame.fake.store.get('token')).toBe('tok-1');
+    expect(frame.fake.service.requestsTo('/member/logout')).toHaveLength(0);
     expect(line()).toBe('已认证');
   });
 });

@@ -236,6 +236,8 @@ describe('footer actions', () => {
     await start(ok(order(2)));
     fake.service.reply('POST', '/iscanconnecttext', { status: 200, code: 1, msg: '', data });
     fake.service.reply('POST', '/pollingtext', ok(''));
+    // The chat page opens the service's chat with a ticket of its own.
+    fake.service.reply('POST', '/im/ticket', ok({ ticket: 'tk' }));
     await frame.tap('图文咨询');
     expect(fake.service.requestsTo('/pollingtext')).toHaveLength(1);
     // 0.1 s, 1 s and 1.9 s into the wait before the chat.
