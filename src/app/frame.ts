@@ -22,7 +22,8 @@ export function createFrameStack(eager: Readonly<Record<string, Component>> = {}
     exitApp: () => p.system.exitApp(),
   });
   p.history.onBack(() => void stack?.back(1));
-  p.history.onLink((url) => void stack?.open(url));
+  // A link into the running app opens what it names as a launch with it would.
+  p.history.onLink((url) => void stack?.relaunch(url));
   return stack;
 }
 

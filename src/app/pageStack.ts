@@ -174,6 +174,16 @@ export function createPageStack(deps: PageStackDeps) {
     if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
   }
 
+  async function doOpen(t: { route: string; query: Query }): Promise<void> {
+    if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
+    if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+    const before = top();
+    const entry = await create(t.route, t.query);
+    deps.history.pushed(buildUrl(t.route, t.query));
+    await arrive(entry, state.pages);
+    if (before) callHooks(before, 'hide');
+  }
+
   return {
     state,
     top,
@@ -202,15 +212,32 @@ export function createPageStack(deps: PageStackDeps) {
     },
 
     open(routeOrUrl: string, query?: QueryInput): Promise<void> {
+      return run(() => doOpen(target(routeOrUrl, query)));
+    },
+
+    /**
+     * A link from outside while the app runs. A tab screen opens as at a cold start: every page
+     * above the tabs closes and the screen runs its load step again with the link's query, then
+     * shows. Any other route opens on top, as `open` does.
+     */
+    relaunch(url: string): Promise<void> {
       return run(async () => {
-        const t = target(routeOrUrl, query);
-        if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
-        if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+        const t = parseUrl(url);
+        if (!isKnown(t.route)) return console.warn(`relaunch: unknown route ${t.route}`);
+        if (!findRoute(t.route)!.tab) return doOpen(t);
+        const fresh = await prepareTab(t.route, t.query);
         const before = top();
-        const entry = await create(t.route, t.query);
-        deps.history.pushed(buildUrl(t.route, t.query));
-        await arrive(entry, state.pages);
-        if (before) callHooks(before, 'hide');
+        const removed = unloadTopPages(state.pages.length);
+        state.currentTab = t.route;
+        if (removed > 0) deps.history.popped(removed, buildUrl(t.route, t.query));
+        else deps.history.replaced(buildUrl(t.route, t.query));
+        const existing = fresh ? null : tabEntry(t.route)!;
+        if (existing) {
+          existing.query = t.query;
+          callHooks(existing, 'load', { ...t.query });
+          callHooks(existing, 'show');
+        } else await arrive(fresh!, state.tabs);
+        if (before && before.meta.tab && before.route !== t.route) callHooks(before, 'hide');
       });
     },
 

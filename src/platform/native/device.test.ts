@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({ directCall: vi.fn(async (_o: unknown) => undefined), openAppSettings: vi.fn() }));
-const handoff = vi.hoisted(() => ({ handOff: vi.fn(async (_o: unknown) => undefined) }));
+const handoff = vi.hoisted(() => ({ handOff: vi.fn(async (_o: unknown) => undefined), clear: vi.fn(async () => undefined) }));
 vi.mock('./plugins', () => ({ DeviceShell: shell, PushHandoff: handoff }));
 const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined) }));
 vi.mock('@capacitor/app', () => ({ App: app }));
@@ -58,6 +58,19 @@ describe('device facts and the rest', () => {
     await flush();
     expect(handoff.handOff).toHaveBeenCalledWith({ userId: '1024' });
     expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('takes the handed-off id back from the push set-up, and a failing clear does not break the sign-out', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const port = createNativeHandoff();
+    port.handOff('1024');
+    port.clear();
+    handoff.clear.mockRejectedValueOnce(new Error('no preferences'));
+    expect(() => port.clear()).not.toThrow();
+    await flush();
+    expect(handoff.clear).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });
 

@@ -54,9 +54,10 @@ export function createNativeHandoff(): NativeHandoffPort {
     handOff(userId) {
       PushHandoff.handOff({ userId: String(userId) }).catch((e: unknown) => console.error('push hand-off failed', e));
     },
-    // The push plugin has no way yet to take an id back (it refuses an empty one); until it has,
-    // a sign-out leaves the native push set-up as it was.
-    clear() {},
+    // The push set-up forgets the id, so a signed-out phone gets no more pushes of that user.
+    clear() {
+      PushHandoff.clear().catch((e: unknown) => console.error('push hand-off clear failed', e));
+    },
   };
 }
 

@@ -12,6 +12,11 @@ export interface PushHandoffPlugin {
    * `NewViewController` from the window's root view controller.
    */
   handOff(options: { userId: string }): Promise<void>;
+  /**
+   * Takes the handed-off id back (sign-out, a forced sign-in). Android: removes "userId" from the
+   * "push" preferences. iOS: removes "defaultsName" and "pushUserId" from the standard user defaults.
+   */
+  clear(): Promise<void>;
 }
 
 export interface DeviceShellPlugin {
