@@ -41,8 +41,8 @@ describe('modifyLogin', () => {
 });
 
 describe('registry and tab bar', () => {
-  it('registers 63 distinct routes, four of them tabs in order', () => {
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(63);
+  it('registers 65 distinct routes, four of them tabs in order', () => {
+    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(65);
     const tabs = ROUTES.filter((r) => r.tab).sort((a, b) => a.tab! - b.tab!);
     expect(tabs.map((t) => t.route)).toEqual(TAB_BAR.list.map((t) => t.route));
   });

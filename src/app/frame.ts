@@ -4,6 +4,7 @@ import { screenLoader } from './registry';
 import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
+import { requireConsent } from './consent';
 
 /** The page stack of the running app (one per app; tests make a fresh one per case). */
 let stack: PageStack | null = null;
@@ -20,6 +21,7 @@ export function createFrameStack(eager: Readonly<Record<string, Component>> = {}
     },
     history: p.history,
     exitApp: () => p.system.exitApp(),
+    allowPersonal: requireConsent,
   });
   p.history.onBack(() => void stack?.back(1));
   // A link into the running app opens what it names as a launch with it would.

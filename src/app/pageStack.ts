@@ -42,6 +42,8 @@ export interface PageStackDeps {
   load(route: string): Promise<Component>;
   history: HistoryPort;
   exitApp(): void;
+  /** Whether a screen that asks for personal data may open now (the consent); absent: always. */
+  allowPersonal?(): Promise<boolean>;
 }
 
 function emptyHooks(): PageHooks {
@@ -174,6 +176,15 @@ export function createPageStack(deps: PageStackDeps) {
     if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
   }
 
+  /**
+   * A screen that asks for personal data waits for the frame's word before its navigation joins the
+   * queue, so what opens meanwhile (the policy texts) is not held up behind it.
+   */
+  function gated(route: string, op: () => Promise<void>): Promise<void> {
+    if (!findRoute(route)?.personal || !deps.allowPersonal) return op();
+    return deps.allowPersonal().then((allowed) => (allowed ? op() : undefined));
+  }
+
   async function doOpen(t: { route: string; query: Query }): Promise<void> {
     if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
     if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
@@ -193,9 +204,12 @@ export function createPageStack(deps: PageStackDeps) {
 
     /** The first route of the app: the entry tab, or a deep link from outside. */
     launch(url: string = ENTRY_ROUTE): Promise<void> {
-      return run(async () => {
-        const parsed = parseUrl(url);
-        const { route, query } = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
+      const parsed = parseUrl(url);
+      const known = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
+      const gate = findRoute(known.route)?.personal && deps.allowPersonal ? deps.allowPersonal() : Promise.resolve(true);
+      return gate.then((allowed) => run(async () => {
+        // Without consent a launch onto a screen that asks for personal data starts at Home.
+        const { route, query } = allowed ? known : { route: ENTRY_ROUTE, query: {} };
         const meta = findRoute(route)!;
         if (meta.tab) {
           deps.history.replaced(buildUrl(route, query));
@@ -208,11 +222,12 @@ export function createPageStack(deps: PageStackDeps) {
           deps.history.pushed(buildUrl(route, query));
           await arrive(await create(route, query), state.pages);
         }
-      });
+      }));
     },
 
     open(routeOrUrl: string, query?: QueryInput): Promise<void> {
-      return run(() => doOpen(target(routeOrUrl, query)));
+      const t = target(routeOrUrl, query);
+      return gated(t.route, () => run(() => doOpen(t)));
     },
 
     /**
@@ -221,10 +236,9 @@ export function createPageStack(deps: PageStackDeps) {
      * shows. Any other route opens on top, as `open` does.
      */
     relaunch(url: string): Promise<void> {
+      const t = parseUrl(url);
+      if (!findRoute(t.route)?.tab) return gated(t.route, () => run(() => doOpen(t)));
       return run(async () => {
-        const t = parseUrl(url);
-        if (!isKnown(t.route)) return console.warn(`relaunch: unknown route ${t.route}`);
-        if (!findRoute(t.route)!.tab) return doOpen(t);
         const fresh = await prepareTab(t.route, t.query);
         const before = top();
         const removed = unloadTopPages(state.pages.length);
@@ -242,8 +256,8 @@ export function createPageStack(deps: PageStackDeps) {
     },
 
     replace(routeOrUrl: string, query?: QueryInput): Promise<void> {
-      return run(async () => {
-        const t = target(routeOrUrl, query);
+      const t = target(routeOrUrl, query);
+      return gated(t.route, () => run(async () => {
         if (!isKnown(t.route)) return console.warn(`replace: unknown route ${t.route}`);
         if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
         const entry = await create(t.route, t.query);
@@ -258,7 +272,7 @@ export function createPageStack(deps: PageStackDeps) {
           await arrive(entry, state.pages);
           if (before) callHooks(before, 'hide');
         }
-      });
+      }));
     },
 
     back(delta = 1): Promise<void> {

@@ -242,7 +242,7 @@ describe('Mine sign-out', () => {
     await frame.tap('安全退出');
     expect(frame.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认退出？', showCancel: true, confirmColor: '#A90005' });
     await frame.settle();
-    expect([...frame.fake.store.keys()]).toEqual([]);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
     expect(line()).toBe('点击登录账户');
     expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
     expect(frame.screen().querySelectorAll('.mine__card, .menu-row__badge')).toHaveLength(0);

@@ -1,0 +1,68 @@
+import { reactive } from 'vue';
+import { settings } from './settings';
+import { consentGiven, forgetEverything, keepConsent } from './store';
+import { signOutEverywhere } from './session';
+
+/**
+ * The consent to the user agreement and privacy policy, asked before anything of the person is
+ * used. Until "同意" the store gives no token or id, the frame opens no screen that asks for
+ * personal data (sign-in, the lawyer's application) and no SDK starts; what needs no personal data
+ * (Home, articles, knowledge, help, the directory and profiles) can be browsed.
+ *
+ * `step` "ask" is the dialog, "why" the second word after a first "不同意"; "none" when no dialog shows.
+ */
+export const consent = reactive({
+  step: 'none' as 'none' | 'ask' | 'why',
+  /** The person has turned it down twice: a later "不同意" closes the dialog at once. */
+  declined: false,
+});
+
+let waiting: ((agreed: boolean) => void)[] = [];
+
+function settle(agreed: boolean): void {
+  consent.step = 'none';
+  const waiters = waiting;
+  waiting = [];
+  for (const w of waiters) w(agreed);
+}
+
+/** At launch: the dialog shows unless this version of the policy has been agreed to. */
+export function askConsentAtLaunch(): void {
+  waiting = [];
+  consent.declined = false;
+  consent.step = consentGiven() ? 'none' : 'ask';
+}
+
+/**
+ * Before an action that needs personal data: true at once with consent; otherwise the dialog comes
+ * back and the answer decides.
+ */
+export function requireConsent(): Promise<boolean> {
+  if (consentGiven()) return Promise.resolve(true);
+  if (consent.step === 'none') consent.step = 'ask';
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+export function agree(now: Date = new Date()): void {
+  keepConsent({ version: settings.policyVersion, at: now.toISOString() });
+  consent.declined = false;
+  settle(true);
+}
+
+/** The first "不同意" says once more why; the second leaves the person browsing. */
+export function refuse(): void {
+  if (consent.step === 'ask' && !consent.declined) {
+    consent.step = 'why';
+    return;
+  }
+  consent.declined = true;
+  settle(false);
+}
+
+/** Signs out, forgets everything the store holds, the consent too, and asks again as at a first start. */
+export function withdrawConsent(): void {
+  signOutEverywhere();
+  forgetEverything();
+  consent.declined = false;
+  consent.step = 'ask';
+}
