@@ -180,9 +180,20 @@ export function createPageStack(deps: PageStackDeps) {
    * A screen that asks for personal data waits for the frame's word before its navigation joins the
    * queue, so what opens meanwhile (the policy texts) is not held up behind it.
    */
-  function gated(route: string, op: () => Promise<void>): Promise<void> {
+  function gated(route: string, op: () => Promise<void>, refused: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     if (!findRoute(route)?.personal || !deps.allowPersonal) return op();
-    return deps.allowPersonal().then((allowed) => (allowed ? op() : undefined));
+    return deps.allowPersonal().then((allowed) => (allowed ? op() : refused()));
+  }
+
+  async function doBack(delta: number): Promise<void> {
+    if (state.pages.length === 0) return deps.exitApp();
+    const count = Math.max(1, delta);
+    const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
+    const removed = unloadTopPages(count);
+    const now = state.pages[state.pages.length - 1];
+    deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
+    if (now) callHooks(now, 'show');
+    else await revealTab(state.currentTab, fresh);
   }
 
   async function doOpen(t: { route: string; query: Query }): Promise<void> {
@@ -257,6 +268,8 @@ export function createPageStack(deps: PageStackDeps) {
 
     replace(routeOrUrl: string, query?: QueryInput): Promise<void> {
       const t = target(routeOrUrl, query);
+      // A page that hands over to a screen the person declined goes, rather than stay half shown.
+      const leave = () => run(async () => void (state.pages.length > 0 && (await doBack(1))));
       return gated(t.route, () => run(async () => {
         if (!isKnown(t.route)) return console.warn(`replace: unknown route ${t.route}`);
         if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
@@ -272,20 +285,11 @@ export function createPageStack(deps: PageStackDeps) {
           await arrive(entry, state.pages);
           if (before) callHooks(before, 'hide');
         }
-      }));
+      }), leave);
     },
 
     back(delta = 1): Promise<void> {
-      return run(async () => {
-        if (state.pages.length === 0) return deps.exitApp();
-        const count = Math.max(1, delta);
-        const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
-        const removed = unloadTopPages(count);
-        const now = state.pages[state.pages.length - 1];
-        deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
-        if (now) callHooks(now, 'show');
-        else await revealTab(state.currentTab, fresh);
-      });
+      return run(() => doBack(delta));
     },
 
     switchTab(routeOrUrl: string): Promise<void> {
