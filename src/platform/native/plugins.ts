@@ -20,6 +20,9 @@ export interface PushHandoffPlugin {
 }
 
 export interface DeviceShellPlugin {
+  /** The CALL_PHONE permission (Capacitor's own methods of a plugin that declares permissions; Android). */
+  checkPermissions(): Promise<{ call: string }>;
+  requestPermissions(): Promise<{ call: string }>;
   /** Android: places the call through "android.intent.action.CALL", asking for the CALL_PHONE permission first. */
   directCall(options: { number: string }): Promise<void>;
   /** Opens this app's page of the system settings (its permissions). */
