@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/app/taps';
 import { expect, expectRoute, openRoute, POLICY_VERSION, screen, SERVICE, signIn, test } from './fixtures';
 
 /** The first start: nothing of the person goes out before "同意". */
@@ -55,6 +56,8 @@ test('"不同意" twice leaves public screens open, and a tap on 登录 brings t
   await button(page, '不同意').click();
   await expect(dialog(page)).toHaveAccessibleName('温馨提示');
   await expect(dialog(page)).toContainText('可以继续浏览');
+  // A second tap at once would count as the first one twice.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await button(page, '不同意').click();
   await expect(dialog(page)).toHaveCount(0);
 

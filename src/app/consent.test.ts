@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { settings } from './settings';
 import { navigateTo, redirectTo } from './frame';
@@ -6,10 +6,16 @@ import { LOGIN_ROUTE } from './registry';
 import { clearStorage, getStorage, isSignedIn } from './store';
 
 let frame: Frame;
-afterEach(() => frame?.unmount());
+// The clock moves only when a test says: a second "不同意" right after the first is a double tap.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+afterEach(() => {
+  frame?.unmount();
+  vi.useRealTimers();
+});
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="用户协议与隐私政策"], [role="dialog"][aria-label="温馨提示"]');
-const press = async (name: '同意' | '不同意') => {
+const press = async (name: '同意' | '不同意', after = 1000) => {
+  vi.setSystemTime(Date.now() + after);
   const button = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
   button.click();
   await frame.settle();
@@ -56,6 +62,15 @@ describe('the consent gate', () => {
     await frame.settle();
     await press('同意');
     expect(frame.route()).toBe(LOGIN_ROUTE);
+  });
+
+  it('a quick second tap on "不同意" is the first tap twice, not the second refusal', async () => {
+    frame = await startFrame({ consented: false });
+    await press('不同意');
+    await press('不同意', 100);
+    expect(dialog()!.getAttribute('aria-label')).toBe('温馨提示');
+    await press('不同意', 500);
+    expect(dialog()).toBeNull();
   });
 
   it('a page that hands over to sign-in and is declined goes back instead of staying half shown', async () => {

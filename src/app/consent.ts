@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { settings } from './settings';
 import { consentGiven, forgetEverything, keepConsent } from './store';
 import { signOutEverywhere } from './session';
+import { DOUBLE_TAP_MS } from './taps';
 
 /**
  * The consent to the user agreement and privacy policy, asked before anything of the person is
@@ -49,12 +50,16 @@ export function agree(now: Date = new Date()): void {
   settle(true);
 }
 
+let whySince = 0;
+
 /** The first "不同意" says once more why; the second leaves the person browsing. */
-export function refuse(): void {
+export function refuse(now: number = Date.now()): void {
   if (consent.step === 'ask' && !consent.declined) {
     consent.step = 'why';
+    whySince = now;
     return;
   }
+  if (consent.step === 'why' && now - whySince < DOUBLE_TAP_MS) return;
   consent.declined = true;
   settle(false);
 }
