@@ -13,29 +13,26 @@ afterEach(async () => {
 });
 
 const exchange = (code: unknown) => post<{ unionid: string; nickname: string }>(app, '/api/wechat/unionid', { code });
+const signInWith = async (unionid: string) => (await post(app, '/lawyer/applogin', { unionid })).body as { status: number; uid?: number };
 
 describe('the WeChat code exchange', () => {
-  it('turns the bound code into seed user 1’s union id, and that union id signs in', async () => {
-    const { statusCode, body } = await exchange('dev-code-bound');
-    expect(statusCode).toBe(200);
-    expect(body.data.unionid).toBe('dev-union-bound');
-    const login = await post(app, '/lawyer/applogin', { unionid: body.data.unionid });
-    expect(login.body).toMatchObject({ status: 1, uid: 1 });
+  it.each([
+    ['the simulator’s bound code', 'dev-code-bound'],
+    ['a code of a real WeChat on a phone', '071Ab2ml2KxQ0e4Bvoml2vS9Zd3Ab2mZ'],
+  ])('turns %s into seed user 1’s union id, which signs in', async (_, code) => {
+    const { statusCode, body } = await exchange(code);
+    expect([statusCode, body.data]).toEqual([200, { unionid: 'dev-union-bound', nickname: '微信用户', headimgurl: '' }]);
+    expect(await signInWith(body.data.unionid)).toMatchObject({ status: 1, uid: 1 });
   });
 
-  it('gives another code a new account that must bind a phone first', async () => {
-    const { body } = await exchange('dev-code-1767500000000');
-    expect(body.data.unionid).toMatch(/^dev-union-[0-9a-f]{16}$/);
-    expect(body.data.unionid).not.toBe('dev-union-bound');
-    const login = await post(app, '/lawyer/applogin', { unionid: body.data.unionid });
-    expect(login.body.status).toBe(2);
-  });
-
-  it('takes each code once, as WeChat does', async () => {
-    expect((await exchange('dev-code-42')).statusCode).toBe(200);
-    const again = await exchange('dev-code-42');
-    expect(again.statusCode).toBe(400);
-    expect(again.body).toMatchObject({ status: 0, msg: '微信授权已失效，请重新登录' });
+  it('gives a simulator code of a new name a new account, which binds a phone and then signs in with the same code', async () => {
+    const { body } = await exchange('dev-code-u1767500000000');
+    expect(body.data).toMatchObject({ unionid: 'dev-union-u1767500000000', nickname: '新用户' });
+    expect((await signInWith(body.data.unionid)).status).toBe(2);
+    const bind = await post(app, '/lawyer/addapplogin', { mobile: '13700000021', code: app.devContext.settings.smsCode, unionid: body.data.unionid });
+    expect(bind.body.status).toBe(1);
+    const again = await exchange('dev-code-u1767500000000');
+    expect(await signInWith(again.body.data.unionid)).toMatchObject({ status: 1 });
   });
 
   it.each([[''], ['   '], [null], ['x'.repeat(129)]])('refuses the code %j', async (code) => {
