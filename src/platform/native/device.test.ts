@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedbackPort } from '../ports';
+import { scriptedFeedback } from '@/test/scriptedFeedback';
 
 const shell = vi.hoisted(() => ({
   call: 'granted',
@@ -28,16 +28,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => vi.clearAllMocks());
 
 const answers: boolean[] = [];
-const feedback: FeedbackPort = {
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async (o: { content: string }) => {
-    order.push(`modal:${o.content}`);
-    const confirm = answers.shift() ?? true;
-    return { confirm, cancel: !confirm };
-  }),
-};
+const feedback = scriptedFeedback(order, answers);
 
 beforeEach(() => {
   order.length = 0;

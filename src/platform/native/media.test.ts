@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedbackPort } from '../ports';
+import { scriptedFeedback } from '@/test/scriptedFeedback';
 
 /** What happened, in order: a reason said, the system asked, the camera or album used. */
 const order = vi.hoisted(() => [] as string[]);
@@ -36,16 +36,7 @@ vi.mock('vant/es/image-preview/style', () => ({}));
 const { createNativeMedia, PICK_CANCELLED, PICK_DENIED, SAVE_CANCELLED, SAVE_DENIED } = await import('./media');
 
 const answers: boolean[] = [];
-const feedback: FeedbackPort = {
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async (o: { content: string }) => {
-    order.push(`modal:${o.content}`);
-    const confirm = answers.shift() ?? true;
-    return { confirm, cancel: !confirm };
-  }),
-};
+const feedback = scriptedFeedback(order, answers);
 const rejection = (message: string, code?: string) => Object.assign(new Error(message), { code });
 
 beforeEach(() => {
