@@ -102,8 +102,7 @@ test('a new policy version asks again, and a stored sign-in goes out only after 
 
   await button(page, '同意').click();
   expect((await storedConsent(page))?.version).toBe(POLICY_VERSION);
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
+  // The kept sign-in counts again at once: Mine shows the user.
   await expect(screen(page).locator('.mine__name')).toHaveText('张伟');
   expect(sent.some((r) => r.token === token)).toBe(true);
 });

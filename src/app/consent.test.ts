@@ -35,6 +35,8 @@ describe('the consent gate', () => {
     expect(dialog()).toBeNull();
     expect(frame.fake.store.get('consent')).toEqual({ version: settings.policyVersion, at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
     expect([getStorage('token'), isSignedIn()]).toEqual(['tok-1', true]);
+    // The screen on top shows the kept sign-in at once: Home asks for the user.
+    expect(frame.fake.requests.filter((r) => r.headers.token === 'tok-1').length).toBeGreaterThan(0);
   });
 
   it('a consent to another version of the policy counts as none', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { settings } from './settings';
-import { consentGiven, forgetEverything, keepConsent } from './store';
+import { consentGiven, forgetEverything, isSignedIn, keepConsent } from './store';
+import { reshowTop } from './frame';
 import { signOutEverywhere } from './session';
 import { DOUBLE_TAP_MS } from './taps';
 
@@ -48,6 +49,8 @@ export function agree(now: Date = new Date()): void {
   keepConsent({ version: settings.policyVersion, at: now.toISOString() });
   consent.declined = false;
   settle(true);
+  // A sign-in kept from before this version of the policy counts again: the screen on top shows it.
+  if (isSignedIn()) reshowTop();
 }
 
 let whySince = 0;

@@ -1,7 +1,7 @@
 import { inject, type Component, type InjectionKey } from 'vue';
 import { platform } from '@/platform';
 import { screenLoader } from './registry';
-import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
+import { callHooks, createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
 import { requireConsent } from './consent';
@@ -40,6 +40,12 @@ export const navigateTo = (route: string, query?: QueryInput) => pageStack().ope
 export const redirectTo = (route: string, query?: QueryInput) => pageStack().replace(route, query);
 export const navigateBack = (delta = 1) => pageStack().back(delta);
 export const switchTab = (route: string) => pageStack().switchTab(route);
+
+/** Runs the show hooks of the screen now on top again, as when it comes back into view. */
+export function reshowTop(): void {
+  const top = stack?.top();
+  if (top) callHooks(top, 'show');
+}
 
 /** Replaces the title of the screen now on top. */
 export function setNavigationBarTitle(title: string): void {
