@@ -27,8 +27,13 @@ export const test = base.extend<{ service: APIRequestContext; consented: boolean
   page: async ({ page, service: _service, consented }, use) => {
     if (consented) {
       await page.addInitScript((version) => {
-        if (localStorage.getItem('lumetra:consent') === null) {
-          localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T08:00:00.000Z' }));
+        // The app's own document only: a framed page (the web view's) may have no storage at all.
+        try {
+          if (window === window.top && localStorage.getItem('lumetra:consent') === null) {
+            localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T08:00:00.000Z' }));
+          }
+        } catch {
+          // No storage here: nothing to preset.
         }
       }, POLICY_VERSION);
     }
