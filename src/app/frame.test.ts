@@ -130,4 +130,16 @@ describe('links into the running app', () => {
     expect(frame.route()).toBe('pages/home/search/search');
     expect(frame.stack.top()!.query).toEqual({ q: 'a&b' });
   });
+
+  it('a link to Home while pages are open closes them and Home loads again with its query, as at a cold start', async () => {
+    frame = await startFrame();
+    await navigateTo('pages/home/search/search');
+    await navigateTo('pages/home/articlelist/articlelist');
+    await frame.settle();
+    frame.fake.followLink('pages/home/home/home?scene=AB_12');
+    await frame.settle();
+    expect([frame.route(), frame.stack.state.pages.length, frame.stack.top()!.query]).toEqual(['pages/home/home/home', 0, { scene: 'AB_12' }]);
+    // Home's load step took the invitation code, as a launch with it does: a signed-out visitor is asked to sign in.
+    expect(frame.fake.toastTexts()).toContain('请登录');
+  });
 });
