@@ -75,6 +75,14 @@ describe('the consent gate', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('a launch onto sign-in before consent shows Home behind the dialog; sign-in follows the "同意"', async () => {
+    frame = await startFrame({ consented: false, route: LOGIN_ROUTE, query: { scene: 'AB_12' } });
+    expect([frame.route(), dialog() !== null]).toEqual(['pages/home/home/home', true]);
+    await press('同意');
+    expect(frame.route()).toBe(LOGIN_ROUTE);
+    expect(frame.stack.top()!.query).toEqual({ scene: 'AB_12' });
+  });
+
   it('a page that hands over to sign-in and is declined goes back instead of staying half shown', async () => {
     frame = await startFrame({ consented: false });
     await press('不同意');

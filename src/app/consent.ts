@@ -39,8 +39,8 @@ export function askConsentAtLaunch(): void {
  * Before an action that needs personal data: true at once with consent; otherwise the dialog comes
  * back and the answer decides.
  */
-export function requireConsent(): Promise<boolean> {
-  if (consentGiven()) return Promise.resolve(true);
+export function requireConsent(): true | Promise<boolean> {
+  if (consentGiven()) return true;
   if (consent.step === 'none') consent.step = 'ask';
   return new Promise((resolve) => waiting.push(resolve));
 }

@@ -42,8 +42,11 @@ export interface PageStackDeps {
   load(route: string): Promise<Component>;
   history: HistoryPort;
   exitApp(): void;
-  /** Whether a screen that asks for personal data may open now (the consent); absent: always. */
-  allowPersonal?(): Promise<boolean>;
+  /**
+   * Whether a screen that asks for personal data may open (the consent): true when it may now,
+   * else the person's answer to come; absent: always.
+   */
+  allowPersonal?(): true | Promise<boolean>;
 }
 
 function emptyHooks(): PageHooks {
@@ -181,8 +184,28 @@ export function createPageStack(deps: PageStackDeps) {
    * queue, so what opens meanwhile (the policy texts) is not held up behind it.
    */
   function gated(route: string, op: () => Promise<void>, refused: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-    if (!findRoute(route)?.personal || !deps.allowPersonal) return op();
-    return deps.allowPersonal().then((allowed) => (allowed ? op() : refused()));
+    const gate = allowed(route);
+    if (gate === true) return op();
+    return gate.then((yes) => (yes ? op() : refused()));
+  }
+
+  function allowed(route: string): true | Promise<boolean> {
+    return findRoute(route)?.personal && deps.allowPersonal ? deps.allowPersonal() : true;
+  }
+
+  async function launchAt(route: string, query: Query): Promise<void> {
+    const meta = findRoute(route)!;
+    if (meta.tab) {
+      deps.history.replaced(buildUrl(route, query));
+      state.currentTab = route;
+      await arrive(await create(route, query), state.tabs);
+    } else {
+      // The Home tab underneath is created when the user goes back to it; its history
+      // entry is there now, so the browser's back leads to it rather than out of the app.
+      deps.history.replaced(ENTRY_ROUTE);
+      deps.history.pushed(buildUrl(route, query));
+      await arrive(await create(route, query), state.pages);
+    }
   }
 
   async function doBack(delta: number): Promise<void> {
@@ -217,23 +240,13 @@ export function createPageStack(deps: PageStackDeps) {
     launch(url: string = ENTRY_ROUTE): Promise<void> {
       const parsed = parseUrl(url);
       const known = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
-      const gate = findRoute(known.route)?.personal && deps.allowPersonal ? deps.allowPersonal() : Promise.resolve(true);
-      return gate.then((allowed) => run(async () => {
-        // Without consent a launch onto a screen that asks for personal data starts at Home.
-        const { route, query } = allowed ? known : { route: ENTRY_ROUTE, query: {} };
-        const meta = findRoute(route)!;
-        if (meta.tab) {
-          deps.history.replaced(buildUrl(route, query));
-          state.currentTab = route;
-          await arrive(await create(route, query), state.tabs);
-        } else {
-          // The Home tab underneath is created when the user goes back to it; its history
-          // entry is there now, so the browser's back leads to it rather than out of the app.
-          deps.history.replaced(ENTRY_ROUTE);
-          deps.history.pushed(buildUrl(route, query));
-          await arrive(await create(route, query), state.pages);
-        }
-      }));
+      const gate = allowed(known.route);
+      if (gate === true) return run(() => launchAt(known.route, known.query));
+      // Before consent a launch onto a screen that asks for personal data starts at Home; the
+      // screen follows once the person agrees.
+      const home = run(() => launchAt(ENTRY_ROUTE, {}));
+      void gate.then((yes) => (yes ? run(() => doOpen(known)) : undefined));
+      return home;
     },
 
     open(routeOrUrl: string, query?: QueryInput): Promise<void> {
