@@ -9,7 +9,8 @@ import { DOUBLE_TAP_MS } from './taps';
  * The consent to the user agreement and privacy policy, asked before anything of the person is
  * used. Until "同意" the store gives no token or id, the frame opens no screen that asks for
  * personal data (sign-in, the lawyer's application) and no SDK starts; what needs no personal data
- * (Home, articles, knowledge, help, the directory and profiles) can be browsed.
+ * (Home, articles, knowledge, help, the directory) can be browsed. A lawyer's profile is for
+ * signed-in users: it hands over to sign-in, which asks first.
  *
  * `step` "ask" is the dialog, "why" the second word after a first "不同意"; "none" when no dialog shows.
  */
