@@ -2,6 +2,7 @@ import { readFileSync, mkdirSync } from 'node:fs';
 import { after, before, beforeEach, it } from 'node:test';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
+import { readSettings } from '../config/settings';
 import { APP, DEV_KEY, DEV_SMS_CODE, PHONE, SCREENS, SERVICE, driverPort, findMiniBrowser } from './settings';
 
 type Browser = WebdriverIO.Browser;
@@ -25,7 +26,10 @@ export interface Query {
  * What every launch finds in storage besides what a journey presets: the place for what a person
  * has already answered on an earlier launch.
  */
-export const LAUNCH_STORAGE: Record<string, string> = {};
+export const LAUNCH_STORAGE: Record<string, string> = {
+  // The privacy policy was agreed to on an earlier launch.
+  'lumetra:consent': JSON.stringify({ version: readSettings().policyVersion, at: '2027-01-01T08:00:00.000Z' }),
+};
 
 const FIND = readFileSync(new URL('./page.js', import.meta.url), 'utf8').replace(/^\s*\/\/.*$/gm, '').trim();
 const WAIT_MS = 8000;

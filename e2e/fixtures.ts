@@ -1,13 +1,22 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { dev } from './dev';
+import { readSettings } from '../config/settings';
 
 export { dev };
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '8790'}`;
 export const DEV_SMS_CODE = '123456';
 
-/** Every journey starts from the seed data, with no fault armed and an empty store. */
-export const test = base.extend<{ service: APIRequestContext }>({
+/** The policy version the journeys' build asks consent to. */
+export const POLICY_VERSION = readSettings().policyVersion;
+
+/**
+ * Every journey starts from the seed data, with no fault armed and an empty store, in which the
+ * consent to the policy is already given (as on a phone past its first start). A journey of the
+ * first start itself sets `test.use({ consented: false })`.
+ */
+export const test = base.extend<{ service: APIRequestContext; consented: boolean }>({
+  consented: [true, { option: true }],
   service: async ({ playwright }, use) => {
     const ctx = await playwright.request.newContext({ baseURL: SERVICE });
     const res = await dev(ctx, 'reset');
@@ -15,7 +24,19 @@ export const test = base.extend<{ service: APIRequestContext }>({
     await use(ctx);
     await ctx.dispose();
   },
-  page: async ({ page, service: _service }, use) => {
+  page: async ({ page, service: _service, consented }, use) => {
+    if (consented) {
+      await page.addInitScript((version) => {
+        // The app's own document only: a framed page (the web view's) may have no storage at all.
+        try {
+          if (window === window.top && localStorage.getItem('lumetra:consent') === null) {
+            localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T08:00:00.000Z' }));
+          }
+        } catch {
+          // No storage here: nothing to preset.
+        }
+      }, POLICY_VERSION);
+    }
     await use(page);
   },
 });

@@ -85,7 +85,7 @@ test.describe('an order through its statuses', () => {
     await openRoute(page, 'pages/comments/evalist/evalist', { lid: String(order.lawyerid) });
     const first = screen(page).locator('.evalist__row').first();
     await expect(first.locator('.evalist__content')).toHaveText('审查很细，指出了三处风险条款。');
-    await expect(first.locator('.evalist__name')).toHaveText('张伟');
+    await expect(first.locator('.evalist__name')).toHaveText('张**');
     await expect(first.locator('.stars')).toHaveAttribute('data-stars', 'full,full,full,full,half');
   });
 

@@ -3,6 +3,7 @@ import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { envelope, fail, fields, int, ok, paged, text } from '../envelope.ts';
 import { lawyerRow } from '../lawyer-view.ts';
+import { maskedName } from '../user-view.ts';
 import { createOrder, now, payOrder } from '../orders.ts';
 import type { Service } from '../seed/services.ts';
 import type { User, UserCard } from '../seed/users.ts';
@@ -159,7 +160,9 @@ export function privacyNumber(uid: number, lid: number): string {
   return `170${String((uid * 7919 + lid * 104729) % 100000000).padStart(8, '0')}`;
 }
 
+/** Evaluators are shown by a masked name only, whether seeded or a user of this service. */
 function evaluator(db: Db, uid: number, fallback: { real_name: string; avatar: string }) {
   const user = uid ? db.users.find((u) => u.id === uid) : undefined;
-  return user ? { avatar: user.avatar, real_name: user.real_name } : { avatar: fallback.avatar, real_name: fallback.real_name };
+  const { avatar, real_name } = user ?? fallback;
+  return { avatar, real_name: maskedName(real_name) };
 }

@@ -5,6 +5,7 @@ import { fail, fields, int, ok, paged, text } from '../envelope.ts';
 import { FLAG, now, orderView, ownOrder, payOrder } from '../orders.ts';
 import type { Complaint } from '../seed/complaints.ts';
 import type { Order } from '../seed/orders.ts';
+import { maskedName } from '../user-view.ts';
 import { privacyNumber } from './lawyer.ts';
 
 const MAX_TEXT = 500;
@@ -102,7 +103,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
       id: ctx.db.evaluations.reduce((max, e) => Math.max(max, e.id), 0) + 1,
       lid: order.lid,
       uid: user.id,
-      real_name: user.real_name,
+      real_name: maskedName(user.real_name),
       avatar: user.avatar,
       eva,
       content,

@@ -86,7 +86,7 @@ describe('an order through its statuses', () => {
     expect(done.body).toMatchObject({ status: 1, msg: '评价成功' });
     expect(order.flag).toBe(5);
     const evaluations = await post<Page<{ eva: number; content: string; userself: { real_name: string } }>>(app, '/order/evalist', { lid: order.lid, page: 1 });
-    expect(evaluations.body.data.data[0]).toMatchObject({ eva: 9, content: '回复很快', userself: { real_name: '张伟' } });
+    expect(evaluations.body.data.data[0]).toMatchObject({ eva: 9, content: '回复很快', userself: { real_name: '张**' } });
     expect((await post(app, '/order/addeva', { orderid: order.orderid, eva: 9 }, token)).body.status).toBe(0);
   });
 

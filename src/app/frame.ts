@@ -1,10 +1,12 @@
 import { inject, type Component, type InjectionKey } from 'vue';
 import { platform } from '@/platform';
 import { screenLoader } from './registry';
-import { createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
+import { callHooks, createPageStack, type HookName, type PageEntry, type PageHooks, type PageStack, type ShareContent } from './pageStack';
 import type { Query, QueryInput } from './route';
 import EmptyScreen from './EmptyScreen.vue';
 import { attachStack, trackWork } from './interaction';
+import { requireConsent } from './consent';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_PX } from './taps';
 
 /** No wait longer than this without a word: a screen's code still coming shows the indicator. */
 export const SCREEN_LOADING_AFTER_MS = 300;
@@ -39,9 +41,11 @@ export function createFrameStack(eager: Readonly<Record<string, Component>> = {}
     },
     history: p.history,
     exitApp: () => p.system.exitApp(),
+    allowPersonal: requireConsent,
   });
   p.history.onBack(() => void stack?.back(1));
-  p.history.onLink((url) => void stack?.open(url));
+  // A link into the running app opens what it names as a launch with it would.
+  p.history.onLink((url) => void stack?.relaunch(url));
   return stack;
 }
 
@@ -90,10 +94,6 @@ export const redirectTo = (route: string, query?: QueryInput) => oneAtATime(() =
 export const navigateBack = (delta = 1) => oneAtATime(() => pageStack().back(delta));
 export const switchTab = (route: string) => oneAtATime(() => pageStack().switchTab(route));
 
-/** A second tap this soon after the first, about this close to it, is a double tap. */
-export const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_PX = 40;
-
 /**
  * Watches the taps inside the app: marks the time a click is handled (navigation asked for then is
  * a tap's), and swallows the second tap of a double tap whose first one moved to another screen:
@@ -127,6 +127,12 @@ export function watchTaps(root: HTMLElement): () => void {
     root.removeEventListener('click', tapEnded);
     tapping = false;
   };
+}
+
+/** Runs the show hooks of the screen now on top again, as when it comes back into view. */
+export function reshowTop(): void {
+  const top = stack?.top();
+  if (top) callHooks(top, 'show');
 }
 
 /** Replaces the title of the screen now on top. */

@@ -17,13 +17,15 @@ export interface RouteEntry {
   bar: BarStyle;
   /** The page does not bounce past its ends (the directory's dropdowns stay put). */
   noBounce?: boolean;
+  /** The screen asks for personal data (a phone, an upload): it opens only after consent to the policy. */
+  personal?: boolean;
 }
 
 const DEFAULT_BAR: BarStyle = { background: '#FFFFFF', text: 'black' };
 const BRAND: BarStyle = { background: THEME_COLOR, text: 'white' };
 const PROMOTE: BarStyle = { background: PROMOTE_COLOR, text: 'white' };
 
-type Row = [route: string, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true }];
+type Row = [route: string, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true; personal?: true }];
 
 /** Every screen, in registry order. */
 const ROWS: Row[] = [
@@ -39,10 +41,10 @@ const ROWS: Row[] = [
   ['pages/knowledge/knowledgelist/knowledgelist', 'Lumetra', { refresh: true }],
   ['pages/knowledge/knowledgeDetail/knowledgeDetail', '详情'],
   ['pages/lawyer/lawyerDetail/lawyerDetail', 'Lumetra'],
-  ['pages/login/login/login', 'Lumetra'],
-  ['pages/login/register/register', 'Lumetra'],
-  ['pages/login/forget/forget', '忘记密码'],
-  ['pages/login/addlogin/addlogin', 'Lumetra'],
+  ['pages/login/login/login', 'Lumetra', { personal: true }],
+  ['pages/login/register/register', 'Lumetra', { personal: true }],
+  ['pages/login/forget/forget', '忘记密码', { personal: true }],
+  ['pages/login/addlogin/addlogin', 'Lumetra', { personal: true }],
   ['pages/card/card/card', '购买', { bar: BRAND }],
   ['pages/card/cardlist/cardlist', '全部年卡'],
   ['pages/mine/userDetail/userDetail', '个人信息'],
@@ -84,12 +86,14 @@ const ROWS: Row[] = [
   ['pages/home/articlelist/articlelist', '最新动态', { refresh: true }],
   ['pages/mine/distribution/welldrawal/welldrawal', '提现'],
   ['pages/invitation/invitation/invitation', '邀请律师二维码'],
-  ['pages/invitation/fillInfo/fillInfo', '填写资料'],
+  ['pages/invitation/fillInfo/fillInfo', '填写资料', { personal: true }],
   ['pages/mine/distribution/moneyList/moneyList', '记录明细', { refresh: true }],
   ['pages/invitation/invitationNew/invitationNew', '邀请律师二维码'],
   ['pages/mine/promoteNew/promoteNew', '我的二维码'],
   ['pages/mine/distribution/withdrawList/withdrawList', '提现记录'],
   ['pages/mine/distribution/wellDResult/wellDResult', '提现结果'],
+  ['pages/mine/policy/policy', '用户协议'],
+  ['pages/mine/privacy/privacy', '协议与隐私'],
 ];
 
 export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}]) => ({
@@ -99,6 +103,7 @@ export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}
   tab: extra.tab,
   bar: extra.bar ?? DEFAULT_BAR,
   noBounce: extra.noBounce,
+  personal: extra.personal,
 }));
 
 const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]));
@@ -110,6 +115,9 @@ export function findRoute(route: string): RouteEntry | undefined {
 export const ENTRY_ROUTE = 'pages/home/home/home';
 export const LOGIN_ROUTE = 'pages/login/login/login';
 export const NO_NETWORK_ROUTE = 'pages/mine/noNetwork/noNetwork';
+/** One of the two texts the consent is about (`kind` "user" or "privacy"). */
+export const POLICY_ROUTE = 'pages/mine/policy/policy';
+export const PRIVACY_ROUTE = 'pages/mine/privacy/privacy';
 
 export interface TabItem {
   route: string;

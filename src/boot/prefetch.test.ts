@@ -3,7 +3,7 @@ import { bootScript } from '../../config/boot-prefetch';
 import { createWebHttp } from '@/platform/web/http';
 
 const BASE = 'https://api.test';
-const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: 30000 }))();
+const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: 30000, policyVersion: 'v2' }))();
 
 /** The banner request as the request client sends it through the web adapter. */
 const askBanners = (token: string) =>
@@ -30,9 +30,11 @@ afterEach(() => {
 
 describe('banner request sent by the first script', () => {
   it.each([
-    ['signed out', null, ''],
-    ['signed in', JSON.stringify('tok-1'), 'tok-1'],
-  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, token) => {
+    ['signed out', null, 'v2', ''],
+    ['signed in', JSON.stringify('tok-1'), 'v2', 'tok-1'],
+    ['signed in, before consent to this policy', JSON.stringify('tok-1'), 'v1', ''],
+  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, version, token) => {
+    localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T00:00:00.000Z' }));
     if (stored) localStorage.setItem('lumetra:token', stored);
     runBoot();
     expect(fetched).toEqual([`${BASE}/cms/bannerlist`]);

@@ -82,7 +82,7 @@ export async function savePoster(address: string, saved: () => void): Promise<vo
     return;
   }
   try {
-    await media.saveToAlbum(local);
+    await media.saveToAlbum(local, '用于保存二维码海报到相册');
   } catch (e) {
     if (isCancel(e)) {
       feedback.toast({ title: '取消保存', icon: 'none' });

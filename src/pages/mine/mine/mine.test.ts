@@ -244,7 +244,7 @@ describe('Mine sign-out', () => {
     await frame.settle();
     // The service is told, with the token being given up.
     expect(frame.fake.service.lastTo('/member/logout')!.headers.token).toBe('tok-1');
-    expect([...frame.fake.store.keys()]).toEqual([]);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
     expect(line()).toBe('点击登录账户');
     expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
     expect(frame.screen().querySelectorAll('.mine__card, .menu-row__badge')).toHaveLength(0);
