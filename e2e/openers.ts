@@ -51,3 +51,11 @@ export async function openWithKeys(page: Page, row: Opened): Promise<Locator> {
   return dialog;
 }
 
+
+/** The same and the sheets of the same kind on other rows: what the audit opens, route by opener. */
+export const AUDITED_OPEN: Opened[] = [
+  ...OPENED,
+  { kind: 'calculator case-type picker', route: 'pages/mine/tools/lawyer/lawyer', signedIn: false, opener: buttonStarting('案件类型：'), dialog: sheet('案件类型') },
+  { kind: 'calculator period picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('利率周期：'), dialog: sheet('利率周期') },
+  { kind: 'calculator end-date picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('贷款结束时间：'), dialog: sheet('贷款结束时间') },
+];
