@@ -68,9 +68,13 @@ test.describe('keyboard', () => {
       await expect(offer).toBeHidden();
     }
 
-    // Home → the directory through the tab bar.
+    // Home → the directory through the tab bar: the bar is one Tab stop (the tab on show), the
+    // arrow keys move along it.
     const directoryTab = page.getByRole('tab', { name: '找律师' });
-    await tabTo(page, directoryTab);
+    await expect(directoryTab).toHaveAttribute('tabindex', '-1');
+    await tabTo(page, page.getByRole('tab', { name: '首页' }));
+    await page.keyboard.press('ArrowRight');
+    await expect(directoryTab).toBeFocused();
     await expectRing(page, '1-home-tab');
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/lawyer/lawyer/lawyer');
@@ -115,7 +119,9 @@ test.describe('keyboard', () => {
 
     // Mine.
     const mineTab = page.getByRole('tab', { name: '我的' });
-    await tabTo(page, mineTab);
+    await tabTo(page, directoryTab);
+    await page.keyboard.press('End');
+    await expect(mineTab).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/mine/mine');
 
