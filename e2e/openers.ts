@@ -26,6 +26,8 @@ export const OPENED: Opened[] = [
   { kind: 'calculator date picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('贷款开始时间：'), dialog: sheet('贷款开始时间') },
   { kind: 'directory filter dialog', route: 'pages/lawyer/lawyer/lawyer', signedIn: false, opener: (p) => screen(p).getByRole('button', { name: '筛选' }), dialog: (p) => p.getByRole('dialog', { name: '高级筛选' }) },
   { kind: 'directory search dialog', route: 'pages/lawyer/lawyer/lawyer', signedIn: false, opener: (p) => screen(p).locator('.lawyer__search'), dialog: (p) => p.getByRole('dialog', { name: '输入搜索内容' }) },
+  { kind: 'column dialog (withdrawal)', route: 'pages/mine/distribution/welldrawal/welldrawal', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '确认提现' }), dialog: (p) => p.getByRole('dialog', { name: '确认提现' }) },
+  { kind: 'share sheet', route: 'pages/mine/promoteNew/promoteNew', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '分享给朋友' }), dialog: (p) => p.getByRole('dialog', { name: '分享到' }) },
   { kind: 'confirm 安全退出', route: 'pages/mine/mine/mine', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '安全退出' }), dialog: confirmDialog },
   { kind: 'confirm 取消订单', route: 'pages/order/orderlist/orderlist', query: { flag: '1' }, signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '取消订单' }).first(), dialog: confirmDialog },
   { kind: 'confirm 取消投诉', route: 'pages/mine/myComplaint/myComplaint', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '取消投诉' }).first(), dialog: confirmDialog },
@@ -57,5 +59,6 @@ export const AUDITED_OPEN: Opened[] = [
   ...OPENED,
   { kind: 'calculator case-type picker', route: 'pages/mine/tools/lawyer/lawyer', signedIn: false, opener: buttonStarting('案件类型：'), dialog: sheet('案件类型') },
   { kind: 'calculator period picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('利率周期：'), dialog: sheet('利率周期') },
+  { kind: 'knowledge search dialog', route: 'pages/knowledge/knowledge/knowledge', signedIn: false, opener: (p) => screen(p).locator('.knowledge__search'), dialog: (p) => p.getByRole('dialog', { name: '输入搜索内容' }) },
   { kind: 'calculator end-date picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('贷款结束时间：'), dialog: sheet('贷款结束时间') },
 ];
