@@ -123,7 +123,7 @@ describe('carousel', () => {
     });
 
     it.each([
-      ['the pointer resting on it', async () => wrapper.get('.carousel').trigger('mouseenter'), async () => wrapper.get('.carousel').trigger('mouseleave')],
+      ['the mouse resting on it', async () => wrapper.get('.carousel').trigger('pointerenter', { pointerType: 'mouse' }), async () => wrapper.get('.carousel').trigger('pointerleave', { pointerType: 'mouse' })],
       ['the pause control', async () => wrapper.get('.carousel__pause').trigger('click'), async () => wrapper.get('.carousel__pause').trigger('click')],
     ])('%s stops the turning until it is let go', async (_name, hold, letGo) => {
       mountWith(3);
@@ -131,6 +131,13 @@ describe('carousel', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(current()).toBe(0);
       await letGo();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(1);
+    });
+
+    it('a finger passing over it does not stop the turning', async () => {
+      mountWith(3);
+      await wrapper.get('.carousel').trigger('pointerenter', { pointerType: 'touch' });
       await vi.advanceTimersByTimeAsync(5000);
       expect(current()).toBe(1);
     });
