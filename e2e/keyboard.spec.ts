@@ -235,3 +235,24 @@ test.describe('sheets and confirm dialogs with the keys', () => {
     await page.screenshot({ path: '/work/screens/keyboard-region-picked.png' });
   });
 });
+
+test.describe('inputs show the focus ring', () => {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== 'phone', 'one run is enough: the ring is the same on a tablet');
+  });
+
+  const INPUTS: { screen: string; route: string; signedIn: boolean; placeholder: string }[] = [
+    { screen: '个人信息', route: 'pages/mine/userDetail/userDetail', signedIn: true, placeholder: '请填写您的详细地址' },
+    { screen: 'arbitration calculator', route: 'pages/mine/tools/zhongcai/zhongcai', signedIn: false, placeholder: '请输入' },
+    { screen: 'password', route: 'pages/mine/editPWD/editPWD', signedIn: true, placeholder: '请输入新密码' },
+    { screen: 'calculator', route: 'pages/mine/tools/susong/susong', signedIn: false, placeholder: '请输入' },
+    { screen: 'withdrawal bank field', route: 'pages/mine/distribution/welldrawal/welldrawal', signedIn: true, placeholder: '请输入所属银行' },
+  ];
+  for (const row of INPUTS) {
+    test(`${row.screen}: Tab onto "${row.placeholder}" shows the ring`, async ({ page, service }) => {
+      await openAt(page, service, row);
+      await tabTo(page, screen(page).getByPlaceholder(row.placeholder, { exact: true }).first());
+      await expectRing(page, `input-${row.route.split('/').pop()}`);
+    });
+  }
+});
