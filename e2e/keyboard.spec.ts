@@ -193,6 +193,7 @@ test.describe('sheets and confirm dialogs with the keys', () => {
       await openAt(page, service, row);
       const dialog = await openWithKeys(page, row);
       await expect.poll(() => focusInside(dialog)).toBe(true);
+      if (row.first) expect(await focused(page)).toBe(row.first);
       await expectRing(page, `sheet-${row.kind.replace(/\s+/g, '-')}`);
       // Round all its Tab stops and past the last one, twice over.
       const stops = await dialog.evaluate(

@@ -9,6 +9,8 @@ interface Opened {
   signedIn: boolean;
   opener: (page: Page) => Locator;
   dialog: (page: Page) => Locator;
+  /** The text of the control the focus starts on, where it matters which. */
+  first?: string;
 }
 
 const sheet = (name: string) => (page: Page) => page.getByRole('dialog', { name });
@@ -24,7 +26,7 @@ export const OPENED: Opened[] = [
   { kind: 'calculator list picker', route: 'pages/mine/tools/susong/susong', signedIn: false, opener: buttonStarting('案件类型：'), dialog: sheet('案件类型') },
   { kind: 'calculator province picker', route: 'pages/mine/tools/lawyer/lawyer', signedIn: false, opener: buttonStarting('请选择省份：'), dialog: sheet('请选择省份') },
   { kind: 'calculator date picker', route: 'pages/mine/tools/jisuan/jisuan', signedIn: false, opener: buttonStarting('贷款开始时间：'), dialog: sheet('贷款开始时间') },
-  { kind: 'directory filter dialog', route: 'pages/lawyer/lawyer/lawyer', signedIn: false, opener: (p) => screen(p).getByRole('button', { name: '筛选' }), dialog: (p) => p.getByRole('dialog', { name: '高级筛选' }) },
+  { kind: 'directory filter dialog', route: 'pages/lawyer/lawyer/lawyer', signedIn: false, opener: (p) => screen(p).getByRole('button', { name: '筛选' }), dialog: (p) => p.getByRole('dialog', { name: '高级筛选' }), first: '全国' },
   { kind: 'directory search dialog', route: 'pages/lawyer/lawyer/lawyer', signedIn: false, opener: (p) => screen(p).locator('.lawyer__search'), dialog: (p) => p.getByRole('dialog', { name: '输入搜索内容' }) },
   { kind: 'column dialog (withdrawal)', route: 'pages/mine/distribution/welldrawal/welldrawal', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '确认提现' }), dialog: (p) => p.getByRole('dialog', { name: '确认提现' }) },
   { kind: 'share sheet', route: 'pages/mine/promoteNew/promoteNew', signedIn: true, opener: (p) => screen(p).getByRole('button', { name: '分享给朋友' }), dialog: (p) => p.getByRole('dialog', { name: '分享到' }) },
