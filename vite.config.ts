@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
+import { focusRing } from './config/focus-ring.ts';
 import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
 import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
@@ -28,7 +29,7 @@ export default defineConfig(({ mode, command }) => {
       __LUMETRA_DEV__: JSON.stringify(development),
       __LUMETRA_DEV_KEY__: JSON.stringify(development ? devKey() : ''),
     },
-    css: { postcss: { plugins: [rpxUnits()] } },
+    css: { postcss: { plugins: [focusRing(), rpxUnits()] } },
     // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     optimizeDeps: { include: command === 'serve' ? prebundledDependencies(root) : [] },

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openRoute, screen, signIn, test } from './fixtures';
 import { QUERIES, builtRoutes } from './routes';
+import { AUDITED_OPEN, openAt, openWithKeys } from './openers';
 
 /**
  * axe-core over every registered route whose screen is built, signed out and signed in, at phone
@@ -106,5 +107,24 @@ test.describe('accessibility', () => {
   test('signed in: no serious or critical finding on any built screen', async ({ page, service }) => {
     await signIn(page, service);
     expect(failing(await audit(page, 'signed in'))).toEqual([]);
+  });
+
+  test('with each sheet, picker or confirm open: no serious or critical finding', async ({ page, service }) => {
+    const findings: Finding[] = [];
+    const audits: string[] = [];
+    for (const row of AUDITED_OPEN) {
+      await openAt(page, service, row);
+      await openWithKeys(page, row);
+      const where = `${row.route.split('/').pop()} × ${row.kind}`;
+      const result = await new AxeBuilder({ page }).analyze();
+      audits.push(where);
+      for (const v of result.violations) {
+        findings.push({ route: where, rule: v.id, impact: v.impact ?? 'unknown', nodes: v.nodes.length, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) });
+      }
+      await page.keyboard.press('Escape');
+      await expect(row.dialog(page)).toBeHidden();
+    }
+    report('with a sheet open', findings, audits);
+    expect(failing(findings)).toEqual([]);
   });
 });

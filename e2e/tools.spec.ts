@@ -13,7 +13,7 @@ async function shoot(page: Page, name: string) {
 /** Opens the picker of a row and confirms the option with this text (in the column `column`). */
 async function pick(page: Page, row: string | RegExp, option: string, column = 0) {
   await screen(page).getByRole('button', { name: row }).click();
-  const popup = page.locator('.tool-picker:visible');
+  const popup = page.locator('.picker-sheet:visible');
   await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).click();
   await page.waitForTimeout(350);
   await popup.locator('.van-picker__confirm').click();

@@ -57,6 +57,12 @@ describe('registry and tab bar', () => {
     Array.from(bar()!.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.includes('我的'))!.click();
     await frame.settle();
     expect(frame.route()).toBe('pages/mine/mine/mine');
+    // A title that is only the app's name: the page's name says which screen it is.
+    const title = () => frame.screen().querySelector('.nav-bar__title')!;
+    expect([title().textContent, title().getAttribute('aria-label')]).toEqual(['Lumetra', 'Lumetra：我的']);
+    setNavigationBarTitle('个人中心');
+    await frame.settle();
+    expect(title().getAttribute('aria-label')).toBeNull();
     await navigateTo('pages/home/search/search');
     await frame.settle();
     expect(bar()).toBeNull();

@@ -19,6 +19,8 @@ export interface RouteEntry {
   noBounce?: boolean;
   /** The screen asks for personal data (a phone, an upload): it opens only after consent to the policy. */
   personal?: boolean;
+  /** What the screen is, told to a screen reader after a title that is only the app's name. */
+  name?: string;
 }
 
 const DEFAULT_BAR: BarStyle = { background: '#FFFFFF', text: 'black' };
@@ -96,6 +98,31 @@ const ROWS: Row[] = [
   ['pages/mine/privacy/privacy', '协议与隐私'],
 ];
 
+/** The screens whose title is the app's name, by what they show. */
+const SCREEN_NAMES: Readonly<Record<string, string>> = {
+  'pages/home/home/home': '首页',
+  'pages/home/lovePublic/lovePublic': '爱心公益',
+  'pages/home/actives/actives': '最新活动',
+  'pages/home/peixun/peixun': '培训详情',
+  'pages/home/articleDetail/articleDetail': '文章详情',
+  'pages/mine/mine/mine': '我的',
+  'pages/knowledge/knowledgelist/knowledgelist': '知识列表',
+  'pages/lawyer/lawyerDetail/lawyerDetail': '律师详情',
+  'pages/login/login/login': '登录',
+  'pages/login/register/register': '注册',
+  'pages/login/addlogin/addlogin': '绑定手机号',
+  'pages/order/orderDetail/orderDetail': '订单详情',
+  'pages/comments/comment/comment': '评价与投诉',
+  'pages/mine/help/list/list': '帮助列表',
+  'pages/mine/help/detail/detail': '帮助详情',
+  'pages/comments/alleva/alleva': '全部评价',
+  'pages/lawyer/lawyerService/lawyerService': '服务详情',
+  'pages/chat/chatInfo/chatInfo': '咨询聊天',
+  'pages/chat/chatweb/chatweb': '在线咨询',
+  'pages/home/banner/banner': '活动页面',
+  'pages/mine/noNetwork/noNetwork': '网络未连接',
+};
+
 export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}]) => ({
   route,
   title,
@@ -104,6 +131,7 @@ export const ROUTES: readonly RouteEntry[] = ROWS.map(([route, title, extra = {}
   bar: extra.bar ?? DEFAULT_BAR,
   noBounce: extra.noBounce,
   personal: extra.personal,
+  name: SCREEN_NAMES[route],
 }));
 
 const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]));
