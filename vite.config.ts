@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
+import { focusRing } from './config/focus-ring.ts';
 import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './config/settings.ts';
 import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
@@ -15,23 +16,20 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 /** The dev server's port (`npm start`, `npm run dev`); a --port on the command line still wins. */
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-/** Hosts of complete picture addresses (the service's picture storage), comma-separated. */
-const pictureHosts = () => (process.env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean);
-
 export default defineConfig(({ mode, command }) => {
   const settings = readSettings();
   if (command === 'build') checkSettings(settings, mode);
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),
       __LUMETRA_DEV__: JSON.stringify(development),
       __LUMETRA_DEV_KEY__: JSON.stringify(development ? devKey() : ''),
     },
-    css: { postcss: { plugins: [rpxUnits()] } },
+    css: { postcss: { plugins: [focusRing(), rpxUnits()] } },
     // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     optimizeDeps: { include: command === 'serve' ? prebundledDependencies(root) : [] },

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
 import { rpxUnits } from './config/rpx-units.ts';
+import { focusRing } from './config/focus-ring.ts';
 import { readSettings } from './config/settings.ts';
 
 const testSettings = {
@@ -11,13 +12,14 @@ const testSettings = {
   BASE_API: 'https://api.test',
   serviceHotline: '400-000-0000',
   webViewHosts: ['api.test', 'pages.lumetra.test'],
+  pictureHosts: ['pictures.lumetra.test'],
 };
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __LUMETRA_SETTINGS__: JSON.stringify(testSettings), __LUMETRA_DEV__: 'true', __LUMETRA_DEV_KEY__: JSON.stringify('test-dev-key') },
-  css: { postcss: { plugins: [rpxUnits()] } },
+  css: { postcss: { plugins: [focusRing(), rpxUnits()] } },
   test: {
     projects: [
       {

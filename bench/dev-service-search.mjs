@@ -2,36 +2,11 @@
 // lawyer list against ten ordinary searches, and a banner request sent while eight huge searches
 // are in flight. The service runs as its own process, as `npm start` runs it. Printed beside the
 // yardsticks (a huge search <= ten ordinary ones; the banner within 50 ms); not a pass/fail test.
-import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { startDevService } from './dev-service-process.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.BENCH_SERVICE_PORT ?? 8797);
-const base = `http://127.0.0.1:${port}`;
 const ROUNDS = 7;
-
-const service = spawn('npx', ['tsx', 'dev-service/main.ts'], {
-  cwd: root,
-  env: { ...process.env, DEV_SERVICE_PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {}
-};
-process.on('exit', stop);
-
-async function waitForService() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/download/index.html`)).ok) return;
-    } catch {}
-    await sleep(100);
-  }
-  throw new Error(`the dev service did not start on ${base}`);
-}
+const { base, stop } = await startDevService();
 
 let lastMsg = '';
 const post = (path, body) =>
@@ -57,7 +32,6 @@ const ORDINARY = ['婚姻', '刑事 辩护', '合同纠纷', '燕赵', '劳动 �
 const WORD = '律师 ';
 const HUGE = JSON.stringify({ serch: WORD.repeat(Math.floor((960 * 1024) / Buffer.byteLength(WORD))), page: 1 });
 
-await waitForService();
 // Warm up the routes and the JIT.
 for (let i = 0; i < 3; i++) {
   await Promise.all(ORDINARY.map((b) => post('/lawyer/lawyerlist', b)));

@@ -1,5 +1,6 @@
-// Appending a page of rows to the lawyer list, and scrolling it, at 10 rows and at 5,000 rows,
-// in Chromium with a 4x CPU slowdown. Printed side by side; not a pass/fail test.
+// Appending to a list and scrolling it, small and huge, in Chromium with a 4x CPU slowdown: the
+// lawyer list (a page of 10, at 10 and 5,000 rows), the card list (a page of 10) and the chat (one
+// message) at 10 and 10,000 rows. Printed side by side; not a pass/fail test.
 import { build, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -8,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { rpxUnits } from '../config/rpx-units.ts';
+import { readSettings } from '../config/settings.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'bench', '.out', 'list');
@@ -20,6 +22,8 @@ const config = {
   resolve: { alias: { '@': join(root, 'src') } },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   css: { postcss: { plugins: [rpxUnits()] } },
+  // The card rows' rich text reads the app's settings (the service address of its pictures).
+  define: { __LUMETRA_SETTINGS__: JSON.stringify(readSettings({})), __LUMETRA_DEV__: 'false', __LUMETRA_DEV_KEY__: '""' },
   build: { outDir, emptyOutDir: true, target: 'es2020' },
   preview: { port: Number(process.env.BENCH_LIST_PORT ?? 4177), strictPort: true, host: '127.0.0.1' },
 };
@@ -32,24 +36,27 @@ const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+page.on('pageerror', (e) => console.error('bench page:', e.message));
 await page.goto(url);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
-async function measure(n) {
+async function measure(n, kind = 'directory', append = 10) {
   const appends = [];
   for (let i = 0; i < 5; i++) {
-    await page.evaluate((k) => window.setRows(k), n);
-    appends.push(await page.evaluate(() => window.appendPage(10)));
+    await page.evaluate(([k, name]) => window.setRows(k, name), [n, kind]);
+    appends.push(await page.evaluate((m) => window.appendPage(m), append));
   }
-  await page.evaluate((k) => window.setRows(k), n);
+  await page.evaluate(([k, name]) => window.setRows(k, name), [n, kind]);
   const frames = await page.evaluate(() => window.scrollFrames(120, 40));
   return { append: median(appends), frameMedian: median(frames), frameP95: p95(frames) };
 }
 
 const small = await measure(10);
 const large = await measure(5000);
+const grown = {};
+for (const [kind, append] of [['cards', 10], ['chat', 1]]) grown[kind] = { small: await measure(10, kind, append), large: await measure(10_000, kind, append) };
 await browser.close();
 await new Promise((r) => server.httpServer.close(r));
 
@@ -62,4 +69,12 @@ row('append a page of 10, to painted (vs 10 rows)', ms(large.append), ms(small.a
 row('scroll frame, 95th percentile (vs budget)', ms(large.frameP95), ms(FRAME_BUDGET), (large.frameP95 / FRAME_BUDGET).toFixed(2), 'at most 20 ms');
 row('scroll frame, median (vs 10 rows)', ms(large.frameMedian), ms(small.frameMedian), (large.frameMedian / small.frameMedian).toFixed(2), '(for reference)');
 row('scroll frame, 95th percentile (vs 10 rows)', ms(large.frameP95), ms(small.frameP95), (large.frameP95 / small.frameP95).toFixed(2), '(for reference)');
+for (const [title, kind, what] of [['Card list', 'cards', 'a page of 10'], ['Chat messages', 'chat', 'one message']]) {
+  const { small: s10, large: s10k } = grown[kind];
+  console.log(`\n${title} through the virtual list, same conditions:\n`);
+  console.log(`  ${''.padEnd(44)}${'10,000 rows'.padStart(10)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}   wanted`);
+  row(`append ${what}, to painted (vs 10 rows)`, ms(s10k.append), ms(s10.append), (s10k.append / s10.append).toFixed(2), 'at most 2');
+  row('scroll frame, 95th percentile (vs budget)', ms(s10k.frameP95), ms(FRAME_BUDGET), (s10k.frameP95 / FRAME_BUDGET).toFixed(2), 'at most 20 ms');
+  row('scroll frame, 95th percentile (vs 10 rows)', ms(s10k.frameP95), ms(s10.frameP95), (s10k.frameP95 / s10.frameP95).toFixed(2), '(for reference)');
+}
 console.log('');

@@ -58,7 +58,9 @@ await Promise.all([SERVICE, APP, BLANK].map(assertFree));
 
 const outApp = join(root, 'bench', '.out', 'runtime-app');
 const outBlank = join(root, 'bench', '.out', 'runtime-blank');
-execSync(`npx vite build --mode devservice --outDir ${outApp} --emptyOutDir --logLevel warn`, { cwd: root, env: { ...process.env, BASE_API: SERVICE }, stdio: 'inherit' });
+// The bench's build asks consent to a policy version of its own, which its returning user has given.
+const POLICY_VERSION = 'bench';
+execSync(`npx vite build --mode devservice --outDir ${outApp} --emptyOutDir --logLevel warn`, { cwd: root, env: { ...process.env, BASE_API: SERVICE, LUMETRA_POLICY_VERSION: POLICY_VERSION }, stdio: 'inherit' });
 execSync(`npx vite build bench/blank --config bench/blank.vite.config.mjs --outDir ${outBlank} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
 // The service answers cross-origin requests of the app's own origins only: the bench's app is one.
 serve('npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: SERVICE_PORT, DEV_CORS_ORIGINS: [APP, `http://localhost:${APP_PORT}`].join(',') });
@@ -68,10 +70,20 @@ await Promise.all([waitFor(`${SERVICE}/download/index.html`), waitFor(APP), wait
 
 const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
 
+/**
+ * A returning user, as the measures are of one: consent given to the policy, and the experience
+ * card held (its offer would cover Home).
+ */
+function returningUser(context) {
+  return context.addInitScript((version) => {
+    localStorage.setItem('lumetra:tiyan', 'true');
+    localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T08:00:00.000Z' }));
+  }, POLICY_VERSION);
+}
+
 async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  // The experience-card offer would cover Home; this user already holds the card.
-  await context.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
+  await returningUser(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -187,7 +199,7 @@ async function compiledCode(cdp) {
 /** Heap and live pages after 30 and after 90 opens and backs of a pushed screen. */
 async function stackMemory() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
+  await returningUser(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${APP}/`);
@@ -218,7 +230,7 @@ async function stackMemory() {
  */
 async function homeTapTime(n) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
+  await returningUser(context);
   const ok = (data) => JSON.stringify({ status: 1, code: 1, msg: '成功', data });
   const rows = Array.from({ length: n }, (_, i) => i);
   const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, OPTIONS' };

@@ -5,6 +5,8 @@ import { HOME_BANNERS } from '../src/api/homeBanners';
 interface BootSettings {
   BASE_API: string;
   requestTimeout: number;
+  /** The token goes along only once the person has agreed to this version of the policy. */
+  policyVersion: string;
 }
 
 /** How long a prefetched answer waits to be taken; a later ask goes to the service anew. */
@@ -28,9 +30,13 @@ export function bootScript(s: BootSettings): string {
     if (bridge && typeof bridge.isNativePlatform === 'function' && bridge.isNativePlatform() === true) return;
     var route = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '');
     if (route !== '' && route !== ${JSON.stringify(ENTRY_ROUTE)}) return;
-    var raw = localStorage.getItem('lumetra:token');
-    var value = raw;
-    try { value = raw === null ? null : JSON.parse(raw); } catch (e) { value = raw; }
+    var read = function (key) {
+      var raw = localStorage.getItem('lumetra:' + key);
+      try { return raw === null ? null : JSON.parse(raw); } catch (e) { return raw; }
+    };
+    var consent = read('consent');
+    var agreed = consent !== null && typeof consent === 'object' && consent.version === ${JSON.stringify(s.policyVersion)};
+    var value = agreed ? read('token') : null;
     var token = value === null || value === undefined ? '' : String(value);
     var headers = { token: token, ${fixedHeaders}, 'content-type': 'application/json' };
     var body = ${JSON.stringify(JSON.stringify(HOME_BANNERS.fields))};

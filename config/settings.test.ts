@@ -30,4 +30,11 @@ describe('layout units', () => {
     const out = await postcss([rpxUnits()]).process('a{margin:0 24rpx -1.5rpx 10px;width:750rpx}', { from: undefined });
     expect(out.css).toBe('a{margin:0 calc(24 * var(--rpx)) calc(-1.5 * var(--rpx)) 10px;width:calc(750 * var(--rpx))}');
   });
+
+  it('gives text sizes the text unit, which follows the user\'s text size, and scales their px', async () => {
+    const out = await postcss([rpxUnits()]).process('a{font-size:28rpx;line-height:40rpx;height:80rpx}b{font-size:12px;line-height:1.5;border:1px solid}', { from: undefined });
+    expect(out.css).toBe(
+      'a{font-size:calc(28 * var(--rpx-text));line-height:calc(40 * var(--rpx-text));height:calc(80 * var(--rpx))}b{font-size:calc(12px * var(--text-scale, 1));line-height:1.5;border:1px solid}',
+    );
+  });
 });

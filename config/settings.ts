@@ -24,7 +24,28 @@ export interface BuildSettings {
   wechatAuthUrl: string;
   /** Hosts whose https pages the web view shows: the service's host and `WEB_VIEW_HOSTS` (comma separated). */
   webViewHosts: string[];
+  /** Hosts of complete picture addresses the service hands out (`LUMETRA_PICTURE_HOSTS`, comma separated). */
+  pictureHosts: string[];
+  /**
+   * The service opens its chat page with a single-use ticket (`POST /im/ticket`) instead of the
+   * token in the page's address, and its channel takes the token as a first "auth" message
+   * (`CHAT_TICKETS`, on unless "0").
+   */
+  chatTickets: boolean;
+  /** The service ends a token at sign-out (`POST /member/logout`; `SERVICE_SIGN_OUT`, on unless "0"). */
+  serviceSignOut: boolean;
+  /**
+   * The version of the user agreement and privacy policy the app asks consent to; a consent
+   * given to another version is asked again at the next start.
+   */
+  policyVersion: string;
+  /** The service's own pages of the two texts; empty: the app shows the texts it ships with. */
+  userAgreementUrl: string;
+  privacyPolicyUrl: string;
 }
+
+/** The version of the texts the app ships with (`src/app/policy/`). */
+export const DEFAULT_POLICY_VERSION = '2027-01-01';
 
 /**
  * A development build carries the WeChat simulator and the dev key; a store build has neither.
@@ -63,11 +84,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     wechatAppId: env.WECHAT_APP_ID ?? '',
     wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? '',
     wechatAuthUrl: env.WECHAT_AUTH_URL ?? `${base}/api/wechat/unionid`,
+    policyVersion: env.LUMETRA_POLICY_VERSION || DEFAULT_POLICY_VERSION,
+    userAgreementUrl: env.USER_AGREEMENT_URL ?? '',
+    privacyPolicyUrl: env.PRIVACY_POLICY_URL ?? '',
     webViewHosts: [
       ...new Set(
         [hostOf(base), ...(env.WEB_VIEW_HOSTS ?? '').split(',')].map((h) => h.trim().toLowerCase()).filter(Boolean),
       ),
     ],
+    pictureHosts: (env.LUMETRA_PICTURE_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+    chatTickets: env.CHAT_TICKETS !== '0',
+    serviceSignOut: env.SERVICE_SIGN_OUT !== '0',
   };
 }
 
@@ -84,6 +111,7 @@ export function checkSettings(s: BuildSettings, mode: string): void {
     ['chatSocketUrl', s.chatSocketUrl, 'wss://'],
     ['chatUploadUrl', s.chatUploadUrl, 'https://'],
     ['wechatAuthUrl', s.wechatAuthUrl, 'https://'],
+    ...(['userAgreementUrl', 'privacyPolicyUrl'] as const).filter((k) => s[k] !== '').map((k): [string, string, string] => [k, s[k], 'https://']),
   ];
   for (const [name, value, scheme] of secure) {
     if (!value.startsWith(scheme)) throw new Error(`${name} must be a ${scheme} address for a production build (got "${value}").`);

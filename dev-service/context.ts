@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { createDb, resetDb, type Db, type Seed } from './db.ts';
 import { fail } from './envelope.ts';
 import { FaultSwitch } from './faults.ts';
@@ -7,7 +6,16 @@ import { Payments } from './payments.ts';
 import type { Settings } from './settings.ts';
 import { Uploads } from './uploads.ts';
 import { WindowQuota } from './quota.ts';
+import { Sessions } from './sessions.ts';
+import { assignInviteCodes } from './invite-codes.ts';
 import type { User } from './seed/users.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller, set by the sign-in guard on the routes that need one. */
+    signedInUser?: User;
+  }
+}
 
 /** What every routes module gets besides the app. */
 export interface DevContext {
@@ -23,10 +31,15 @@ export interface DevContext {
   /** The user a token belongs to, or null. */
   userByToken(token: string): User | null;
   /**
-   * Like `auth`, but without a known token it answers `{status: 8, msg: "请登录"}` itself and
-   * gives null; the handler then just `return reply`.
+   * Route options of every route that needs a signed-in user: a `preHandler` that answers
+   * `{status: 8, msg: "请登录"}` without a live token, so the handler runs only for a known user
+   * and reads it with `user(req)`.
    */
-  requireUser(req: FastifyRequest, reply: FastifyReply): User | null;
+  signedIn: { preHandler: preHandlerAsyncHookHandler };
+  /** The caller of a route behind `signedIn`. */
+  user(req: FastifyRequest): User;
+  /** Tokens (with their lifetime and sign-out) and the chat page's tickets. */
+  sessions: Sessions;
   /** Starts a session for the user and gives its new token. */
   signIn(uid: number): string;
   /** Seeds again, forgets faults, payments, uploads and upload quotas. */
@@ -37,16 +50,21 @@ export const SIGN_IN_AGAIN = fail(8, '请登录');
 
 export function createContext(settings: Settings, seeds: readonly Seed[]): DevContext {
   const db = createDb(seeds);
+  assignInviteCodes(db, settings.inviteKey);
   const payments = new Payments({ appid: settings.payAppId, partnerid: settings.payPartnerId, key: settings.payKey });
   const uploads = new Uploads(settings.uploadDir, settings.maxUploadBytes);
   const faults = new FaultSwitch();
   const applyUploads = new WindowQuota(settings.applyUploadQuota, settings.applyUploadWindowMs);
 
-  const userByToken = (token: string): User | null => {
-    const uid = token ? db.sessions.get(token) : undefined;
-    return uid === undefined ? null : (db.users.find((u) => u.id === uid) ?? null);
-  };
+  const sessions = new Sessions(() => db.sessions, settings);
+  const userById = (uid: number | null): User | null => (uid === null ? null : (db.users.find((u) => u.id === uid) ?? null));
+  const userByToken = (token: string): User | null => userById(sessions.userId(token));
   const auth = (req: FastifyRequest): User | null => userByToken(requestToken(req));
+  const guard: preHandlerAsyncHookHandler = async (req, reply: FastifyReply) => {
+    const user = auth(req);
+    if (!user) return reply.code(200).send(SIGN_IN_AGAIN);
+    req.signedInUser = user;
+  };
 
   return {
     db,
@@ -57,18 +75,17 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
     applyUploads,
     auth,
     userByToken,
-    requireUser(req, reply) {
-      const user = auth(req);
-      if (!user) void reply.code(200).send(SIGN_IN_AGAIN);
-      return user;
+    sessions,
+    signedIn: { preHandler: guard },
+    user(req) {
+      if (!req.signedInUser) throw new Error(`${req.routeOptions.url} reads the user without the sign-in guard`);
+      return req.signedInUser;
     },
-    signIn(uid) {
-      const token = randomBytes(24).toString('hex');
-      db.sessions.set(token, uid);
-      return token;
-    },
+    signIn: (uid) => sessions.signIn(uid),
     reset() {
+      sessions.clear();
       resetDb(db, seeds);
+      assignInviteCodes(db, settings.inviteKey);
       faults.clear();
       payments.clear();
       uploads.clear();

@@ -68,6 +68,8 @@ export default function devControl(app: FastifyInstance, ctx: DevContext): void 
         return ok('', '支付成功');
       case 'already-paid':
         return fail(0, '该订单已支付');
+      case 'closed':
+        return fail(0, '该支付单已失效');
       case 'unknown':
         return fail(0, '支付单不存在');
     }

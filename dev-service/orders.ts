@@ -62,8 +62,11 @@ export function createOrder(ctx: DevContext, input: NewOrder): Order {
 export function payOrder(ctx: DevContext, order: Order, amount = order.money): WxPayOrder {
   return ctx.payments.create({
     amount,
+    subject: `order:${order.id}`,
+    // A cancelled order, or one paid by another id, takes no money.
+    payable: () => order.flag === FLAG.unpaid,
     onPaid: () => {
-      if (order.flag === FLAG.unpaid) order.flag = FLAG.awaitingService;
+      order.flag = FLAG.awaitingService;
     },
   });
 }

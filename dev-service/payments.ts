@@ -16,14 +16,20 @@ export interface PaymentRequest {
   amount: number;
   /** Runs once, when the payment simulator reports the order paid. */
   onPaid: () => void;
+  /**
+   * What the payment pays for ("order:12", "card:1:2"): once one payment of a subject is paid,
+   * every other payment id of it is closed.
+   */
+  subject: string;
+  /** Whether what it pays for can still be paid (the order is still unpaid, the card not yet held). */
+  payable: () => boolean;
 }
 
-export type ConfirmResult = 'paid' | 'already-paid' | 'unknown';
+export type ConfirmResult = 'paid' | 'already-paid' | 'closed' | 'unknown';
 
-interface Pending {
-  amount: number;
-  onPaid: () => void;
+interface Pending extends PaymentRequest {
   paid: boolean;
+  closed: boolean;
 }
 
 export class Payments {
@@ -36,7 +42,7 @@ export class Payments {
   create(request: PaymentRequest): WxPayOrder {
     this.counter += 1;
     const prepayid = `dev_prepay_${this.counter}`;
-    this.pending.set(prepayid, { amount: request.amount, onPaid: request.onPaid, paid: false });
+    this.pending.set(prepayid, { ...request, paid: false, closed: false });
     const unsigned = {
       appid: this.config.appid,
       partnerid: this.config.partnerid,
@@ -48,13 +54,22 @@ export class Payments {
     return { ...unsigned, sign: this.sign(unsigned) };
   }
 
-  /** The simulator reports a successful payment: the order's `onPaid` runs the first time only. */
+  /**
+   * The simulator reports a successful payment: the order's `onPaid` runs the first time only. An
+   * id is closed, and takes no money, once its subject was paid by another id or can no longer be
+   * paid (the order was cancelled, the card is held already).
+   */
   confirm(prepayid: string): ConfirmResult {
     const payment = this.pending.get(prepayid);
     if (!payment) return 'unknown';
     if (payment.paid) return 'already-paid';
+    if (payment.closed || !payment.payable()) {
+      payment.closed = true;
+      return 'closed';
+    }
     payment.paid = true;
     payment.onPaid();
+    for (const other of this.pending.values()) if (other !== payment && other.subject === payment.subject && !other.paid) other.closed = true;
     return 'paid';
   }
 

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
 /**
  * The pictures of the referral programme: the QR code of an invitation address, and the poster
@@ -21,13 +21,19 @@ function qrPath(address: string): { size: number; d: string } {
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 
-function render(svg: string): Buffer {
-  const resvg = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } });
-  return Buffer.from(resvg.render().asPng());
+let drawn = 0;
+/** How many pictures were rendered since the start. */
+export const picturesDrawn = (): number => drawn;
+
+/** Renders on a worker thread of the native renderer, so a poster never holds up other requests. */
+async function render(svg: string): Promise<Buffer> {
+  drawn += 1;
+  const image = await renderAsync(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } });
+  return Buffer.from(image.asPng());
 }
 
 /** The QR code alone, 430 px square. */
-export function qrPng(address: string): Buffer {
+export function qrPng(address: string): Promise<Buffer> {
   const { size, d } = qrPath(address);
   return render(
     `<svg xmlns="http://www.w3.org/2000/svg" width="430" height="430" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges">` +
@@ -43,7 +49,7 @@ const POSTER_TEXT: Record<PosterKind, { title: string; line: string; colour: str
 };
 
 /** The poster: a coloured card with the title, the inviter's name and the QR code. 750 × 1200 px. */
-export function posterPng(kind: PosterKind, address: string, name: string): Buffer {
+export function posterPng(kind: PosterKind, address: string, name: string): Promise<Buffer> {
   const { size, d } = qrPath(address);
   const t = POSTER_TEXT[kind];
   const qrSide = 400;
@@ -64,17 +70,28 @@ export function posterPng(kind: PosterKind, address: string, name: string): Buff
 </svg>`);
 }
 
-/** Rendering is slow; each picture is drawn once per content. */
+/**
+ * Rendering is slow; each picture is drawn once per content. The key names the content only (the
+ * caller builds it from kind, code and name, never from the request), requests for a picture
+ * still being drawn wait for that one drawing, and past `size` pictures the least recently used goes.
+ */
 export class PictureCache {
-  private readonly pictures = new Map<string, Buffer>();
+  private readonly pictures = new Map<string, Promise<Buffer>>();
 
-  get(key: string, draw: () => Buffer): Buffer {
+  constructor(readonly size = 500) {}
+
+  get(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     let png = this.pictures.get(key);
-    if (!png) {
+    if (png) {
+      // Used again: it moves to the young end.
+      this.pictures.delete(key);
+    } else {
       png = draw();
-      if (this.pictures.size > 200) this.pictures.clear();
-      this.pictures.set(key, png);
+      // A failed drawing is not kept; the next request tries again.
+      png.catch(() => this.pictures.get(key) === png && this.pictures.delete(key));
+      if (this.pictures.size >= this.size) this.pictures.delete(this.pictures.keys().next().value!);
     }
+    this.pictures.set(key, png);
     return png;
   }
 }

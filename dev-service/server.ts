@@ -9,6 +9,7 @@ import { loadSeeds, moduleFiles } from './db.ts';
 import { fail } from './envelope.ts';
 import devControl, { guardDevRoutes, DEV_KEY_HEADER } from './dev-control.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { boundFields, MAX_FIELD } from './bounds.ts';
 import type { Fault } from './faults.ts';
 
 export type RoutesModule = (app: FastifyInstance, ctx: DevContext) => void;
@@ -39,13 +40,14 @@ export async function buildServer(opts: { logger?: boolean; settings?: Partial<S
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['token', 'from', 'flag', 'content-type', DEV_KEY_HEADER],
   });
-  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20 } });
+  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, fieldSize: MAX_FIELD * 4 } });
   await app.register(staticFiles, { root: join(publicDir, 'static'), prefix: '/static/' });
   await app.register(staticFiles, { root: join(publicDir, 'download'), prefix: '/download/', decorateReply: false });
 
   acceptEmptyJson(app);
   app.addHook('onRequest', async (req, reply) => guardDevRoutes(settings, req, reply));
   app.addHook('onRequest', async (req, reply) => spoil(ctx, req, reply));
+  app.addHook('preValidation', boundFields);
   app.addHook('preClose', async () => {
     ctx.faults.releaseHeld();
     ctx.uploads.dispose();

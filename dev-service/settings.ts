@@ -22,6 +22,17 @@ export interface Settings {
   /** Pictures one client address may send to the application form's upload (no sign-in there) per window. */
   applyUploadQuota: number;
   applyUploadWindowMs: number;
+  /** How long a sign-in token holds (`DEV_TOKEN_TTL_HOURS`, 7 days); signing out ends it at once. */
+  tokenTtlMs: number;
+  /** How long the chat page's single-use ticket holds before it is exchanged. */
+  ticketTtlMs: number;
+  /**
+   * The address the service is reached at from outside (`DEV_PUBLIC_URL`, default
+   * `http://<host>:<port>`): the invitation QR codes lead there.
+   */
+  publicUrl: string;
+  /** Key of the invitation codes (`DEV_INVITE_KEY`): codes are keyed hashes of the user, not a count. */
+  inviteKey: string;
 }
 
 /** The key the journeys and the development build's simulator know; set `DEV_KEY` to change it. */
@@ -47,9 +58,11 @@ export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = env.DEV_SERVICE_HOST || '127.0.0.1';
+  const port = Number(env.DEV_SERVICE_PORT) || 8787;
   return {
-    host: env.DEV_SERVICE_HOST || '127.0.0.1',
-    port: Number(env.DEV_SERVICE_PORT) || 8787,
+    host,
+    port,
     smsCode: env.DEV_SMS_CODE || '123456',
     payKey: env.DEV_PAY_KEY || 'lumetra-dev-pay-key',
     payAppId: env.DEV_PAY_APPID || 'wxdev0000lumetra',
@@ -61,5 +74,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: appOrigins(env),
     applyUploadQuota: Number(env.DEV_APPLY_UPLOAD_QUOTA) || 20,
     applyUploadWindowMs: 10 * 60 * 1000,
+    tokenTtlMs: (Number(env.DEV_TOKEN_TTL_HOURS) || 7 * 24) * 3600 * 1000,
+    ticketTtlMs: 60 * 1000,
+    publicUrl: (env.DEV_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    inviteKey: env.DEV_INVITE_KEY || 'lumetra-dev-invite-key',
   };
 }

@@ -22,3 +22,9 @@ export function userInfo(db: Db, user: User) {
     fid: user.fid,
   };
 }
+
+/** How an evaluator's name is shown to others: the first character, then "**" ("张**"). */
+export function maskedName(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first ? `${first}**` : '匿名用户';
+}

@@ -1,38 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, loading, openRoute, screen, settled, signIn, test, toast } from './fixtures';
+import { QUERIES, builtRoutes } from './routes';
+import { AUDITED_OPEN, openAt, openWithKeys } from './openers';
 
 /**
  * axe-core over every registered route whose screen is built, signed out and signed in, at phone
  * size. A serious or critical finding fails; every finding is counted by impact and rule.
  */
-
-const root = new URL('..', import.meta.url).pathname;
-
-/** The routes of the registry, in its order, that have their screen file. */
-function builtRoutes(): string[] {
-  const registry = readFileSync(`${root}src/app/registry.ts`, 'utf8');
-  const routes = [...registry.matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((m) => m[1]);
-  return routes.filter((r) => existsSync(`${root}src/${r}.vue`));
-}
-
-/** The query a route is opened with, so it shows its content rather than an empty frame. */
-const QUERIES: Record<string, Record<string, string>> = {
-  'pages/lawyer/lawyerDetail/lawyerDetail': { id: '1001' },
-  'pages/lawyer/lawyerService/lawyerService': { id: '2001', lid: '1001' },
-  'pages/comments/evalist/evalist': { lid: '1001' },
-  'pages/chat/chatInfo/chatInfo': { lid: '1001' },
-  'pages/chat/chatweb/chatweb': { lid: '1001' },
-  'pages/home/articleDetail/articleDetail': { id: '1' },
-  'pages/home/peixun/peixun': { id: '1' },
-  'pages/home/lovePublic/lovePublic': { index: '3', content: '爱心公益' },
-  'pages/home/actives/actives': { index: '1', content: '最新活动' },
-  'pages/knowledge/knowledgeDetail/knowledgeDetail': { id: '1' },
-  'pages/knowledge/knowledgelist/knowledgelist': { id: '1' },
-  'pages/mine/help/list/list': { pid: '1', title: '账号与登录' },
-  'pages/mine/help/detail/detail': { id: '1', title: '如何注册账号' },
-};
 
 const LOGIN = 'pages/login/login/login';
 
@@ -124,6 +99,21 @@ test.describe('accessibility', () => {
     test(`signed in: no serious or critical finding on ${route}`, async ({ page, service }) => {
       await signIn(page, service);
       expect(failing(await audit(page, route, 'signed in'))).toEqual([]);
+    });
+  }
+
+  for (const row of AUDITED_OPEN) {
+    const where = `${row.route.split('/').pop()} × ${row.kind}`;
+    test(`with a sheet, picker or confirm open: no serious or critical finding on ${where}`, async ({ page, service }) => {
+      await openAt(page, service, row);
+      await openWithKeys(page, row);
+      const result = await new AxeBuilder({ page }).analyze();
+      const findings = result.violations.map((v) => ({ route: where, rule: v.id, impact: v.impact ?? 'unknown', nodes: v.nodes.length, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+      audited.push(`open:${where}`);
+      all.push(...findings);
+      expect(failing(findings)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(row.dialog(page)).toBeHidden();
     });
   }
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast, snapshot, loading, pullStatus } from './fixtures';
+import { dev, expect, loading, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -104,8 +104,7 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
   await expect(order.locator('.order-service__price')).toHaveText(price.replace('¥', '￥'));
   await expect(order.locator('.order__lawyer')).toHaveText(chosen);
 
-  await back(page);
-  await routeIs(page, PAY);
+  // The paid payment has left the stack: back leads to the bid it was chosen from.
   await back(page);
   await routeIs(page, BID);
   await back(page);
@@ -118,10 +117,7 @@ test('the owner chooses a bid from 我的案件, pays it and finds the order und
 });
 
 test('double taps choose once and pay once; a cancelled payment stays, and the order waits unpaid', async ({ page, service }) => {
-  await signIn(page, service);
-  await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
-  await screen(page).locator('.case-row', { hasText: '共有3名律师竞标' }).first().click();
-  await routeIs(page, CASE);
+  await openOwnCase(page, service, '共有3名律师竞标');
   const chosen = (await screen(page).locator('.bid-row__name').first().textContent())!;
   // Impatient taps: one choice opens one payment screen, one payment one sheet.
   await screen(page).locator('.bid-row').first().getByRole('button', { name: '选标' }).dblclick();

@@ -1,17 +1,42 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type APIResponse, type Route } from '@playwright/test';
 import { dev } from './dev';
-import { routeToService, startWorkerService } from './worker-service';
+import { MAIN_SERVICE, routeToService, startWorkerService } from './worker-service';
+import { readSettings } from '../config/settings';
 
 export { dev };
 
 export const DEV_SMS_CODE = '123456';
 
-/** Every journey starts from the seed data, with no fault armed and an empty store, on its worker's own dev service. */
-export const test = base.extend<{ service: APIRequestContext }, { serviceUrl: string }>({
+/** The service's address as the app was built with it: what the page's requests go to. */
+export const SERVICE = MAIN_SERVICE;
+
+/** This worker's own dev service (the page's requests for `SERVICE` are sent there). */
+let ownService = MAIN_SERVICE;
+
+/**
+ * A route handler's fetch of the real answer, from this worker's own service: a page's route
+ * fetches past the context's routes, so it would otherwise ask the first worker's service.
+ */
+export function fetchFromService(route: Route): Promise<APIResponse> {
+  const url = route.request().url();
+  return route.fetch(url.startsWith(MAIN_SERVICE) ? { url: ownService + url.slice(MAIN_SERVICE.length) } : {});
+}
+
+/** The policy version the journeys' build asks consent to. */
+export const POLICY_VERSION = readSettings().policyVersion;
+
+/**
+ * Every journey starts from the seed data, with no fault armed and an empty store, on its worker's
+ * own dev service, with the consent to the policy already given (as on a phone past its first
+ * start). A journey of the first start itself sets `test.use({ consented: false })`.
+ */
+export const test = base.extend<{ service: APIRequestContext; consented: boolean }, { serviceUrl: string }>({
+  consented: [true, { option: true }],
   serviceUrl: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use, workerInfo) => {
       const own = await startWorkerService(workerInfo.parallelIndex);
+      ownService = own.url;
       await use(own.url);
       await own.stop();
     },
@@ -28,7 +53,19 @@ export const test = base.extend<{ service: APIRequestContext }, { serviceUrl: st
     await use(ctx);
     await ctx.dispose();
   },
-  page: async ({ page, service: _service }, use) => {
+  page: async ({ page, service: _service, consented }, use) => {
+    if (consented) {
+      await page.addInitScript((version) => {
+        // The app's own document only: a framed page (the web view's) may have no storage at all.
+        try {
+          if (window === window.top && localStorage.getItem('lumetra:consent') === null) {
+            localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T08:00:00.000Z' }));
+          }
+        } catch {
+          // No storage here: nothing to preset.
+        }
+      }, POLICY_VERSION);
+    }
     await use(page);
   },
 });
@@ -74,6 +111,37 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
     [token, uid],
   );
   return { token, uid };
+}
+
+/**
+ * Waits as a person does before tapping on a screen just opened: a tap within 300 ms of the one that
+ * opened it, at the same place, is the second tap of a double tap, which the app swallows.
+ */
+export async function lookAtNewScreen(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+/** Signs in through the service, then leaves the app: the journey opens its own first route. */
+export async function signedIn(page: Page, service: APIRequestContext): Promise<{ token: string; uid: string }> {
+  const session = await signIn(page, service);
+  await page.goto('about:blank');
+  return session;
+}
+
+/** Pays in the WeChat simulator's sheet, as a person does. */
+export async function payInSheet(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await expect(sheet).toBeVisible();
+  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
+  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
+}
+
+/** Signed in as the owner of the seed's cases: opens 我的案件 and the case whose row says `bids`. */
+export async function openOwnCase(page: Page, service: APIRequestContext, bids: string): Promise<void> {
+  await signIn(page, service);
+  await page.goto(`/?signed-in#/pages/bidding/mycase/mycase`);
+  await page.locator('section.page:visible').locator('.case-row', { hasText: bids }).first().click();
+  await expect(page.locator('section.page:visible')).toHaveAttribute('data-route', 'pages/bidding/detail/detail');
 }
 
 /** Presets what the WeChat simulator answers, instead of tapping its sheet. */

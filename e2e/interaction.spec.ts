@@ -181,3 +181,19 @@ test.describe('history mirrors the page stack', () => {
     await expect.poll(() => page.url()).not.toContain('127.0.0.1');
   });
 });
+
+test.describe('a toast over a control', () => {
+  test('a tap on 登录 while "验证码已发送" shows over it signs in', async ({ page }) => {
+    const logins = countRequests(page, '/member/login');
+    await openRoute(page, LOGIN);
+    await screen(page).getByPlaceholder('请输入', { exact: true }).fill('13800000001');
+    await screen(page).getByPlaceholder('请输入验证码').fill(DEV_SMS_CODE);
+    await screen(page).getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('验证码已发送');
+    const login = screen(page).getByRole('button', { name: '登录', exact: true });
+    const box = (await login.boundingBox())!;
+    // A real tap at the button's middle, wherever the toast is drawn.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(logins).toBe(1);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, signIn, test, snapshot, settled } from './fixtures';
+import { expect, screen, settled, signIn, snapshot, test } from './fixtures';
+import { OPENED, openAt, openWithKeys, rowOf } from './openers';
 
 /**
  * The app with the keyboard alone: Tab, Shift+Tab, Enter and Escape. Each step checks where the
@@ -67,9 +68,13 @@ test.describe('keyboard', () => {
       await expect(offer).toBeHidden();
     }
 
-    // Home → the directory through the tab bar.
+    // Home → the directory through the tab bar: the bar is one Tab stop (the tab on show), the
+    // arrow keys move along it.
     const directoryTab = page.getByRole('tab', { name: '找律师' });
-    await tabTo(page, directoryTab);
+    await expect(directoryTab).toHaveAttribute('tabindex', '-1');
+    await tabTo(page, page.getByRole('tab', { name: '首页' }));
+    await page.keyboard.press('ArrowRight');
+    await expect(directoryTab).toBeFocused();
     await expectRing(page, '1-home-tab');
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/lawyer/lawyer/lawyer');
@@ -114,7 +119,9 @@ test.describe('keyboard', () => {
 
     // Mine.
     const mineTab = page.getByRole('tab', { name: '我的' });
-    await tabTo(page, mineTab);
+    await tabTo(page, directoryTab);
+    await page.keyboard.press('End');
+    await expect(mineTab).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/mine/mine/mine');
 
@@ -167,4 +174,86 @@ test.describe('keyboard', () => {
     expect(await page.evaluate(() => localStorage.getItem('lumetra:token'))).toBeNull();
     await expect(signOut).toBeFocused();
   });
+});
+
+/**
+ * Every kind of sheet and the three confirm dialogs, opened from the keyboard: the focus goes in,
+ * Tab past the last control stays in, Escape after a Tab closes it and the focus is back on the
+ * control that opened it.
+ */
+const focusInside = (dialog: Locator) => dialog.evaluate((el) => el.contains(document.activeElement));
+
+test.describe('sheets and confirm dialogs with the keys', () => {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== 'phone', 'one run is enough: the keys are the same on a tablet');
+  });
+
+  for (const row of OPENED) {
+    test(`${row.kind} (${row.route.split('/').pop()}): focus in, Tab stays in, Escape closes and gives the focus back`, async ({ page, service }) => {
+      await openAt(page, service, row);
+      const dialog = await openWithKeys(page, row);
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+      if (row.first) expect(await focused(page)).toBe(row.first);
+      await expectRing(page, `sheet-${row.kind.replace(/\s+/g, '-')}`);
+      // Round all its Tab stops and past the last one, twice over.
+      const stops = await dialog.evaluate(
+        (el) => [...el.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].filter((c) => c.tabIndex >= 0 && !(c as HTMLButtonElement).disabled && c.checkVisibility()).length,
+      );
+      for (let i = 0; i < stops * 2 + 1; i++) {
+        await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+        expect(await focusInside(dialog), `Tab ${i + 1} of ${stops * 2 + 1} left the dialog`).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(row.opener(page)).toBeFocused();
+    });
+  }
+
+  test('a region is picked with the keys alone', async ({ page, service }) => {
+    await openAt(page, service, OPENED.find((r) => r.kind === 'region picker')!);
+    const regionRow = rowOf('我的地址')(page);
+    const dialog = await openWithKeys(page, OPENED.find((r) => r.kind === 'region picker')!);
+    const chosen = (column: string) => dialog.getByRole('listbox', { name: column }).getByRole('option', { selected: true });
+    const active = () => page.evaluate(() => ({ list: document.activeElement?.parentElement?.getAttribute('aria-label'), text: document.activeElement?.textContent?.trim() }));
+    await expect.poll(async () => (await active()).list).toBe('省份');
+    // Down twice in the provinces, on to the cities (Tab), down once, on to the districts, down once.
+    for (const [column, downs] of [['省份', 2], ['城市', 1], ['区县', 1]] as const) {
+      const from = await chosen(column).textContent();
+      for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
+      await expect(chosen(column)).not.toHaveText(from!);
+      await expect.poll(active).toEqual({ list: column, text: (await chosen(column).textContent())!.trim() });
+      await page.keyboard.press('Tab');
+    }
+    const picked = await Promise.all(['省份', '城市', '区县'].map(async (c) => (await chosen(c).textContent())!.trim()));
+    // Past the last column Tab comes round to the toolbar: 取消, then 确认.
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(regionRow).toBeFocused();
+    for (const part of picked) await expect(regionRow).toContainText(part);
+    await page.screenshot({ path: '/work/screens/keyboard-region-picked.png' });
+  });
+});
+
+test.describe('inputs show the focus ring', () => {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== 'phone', 'one run is enough: the ring is the same on a tablet');
+  });
+
+  const INPUTS: { screen: string; route: string; signedIn: boolean; placeholder: string }[] = [
+    { screen: '个人信息', route: 'pages/mine/userDetail/userDetail', signedIn: true, placeholder: '请填写您的详细地址' },
+    { screen: 'arbitration calculator', route: 'pages/mine/tools/zhongcai/zhongcai', signedIn: false, placeholder: '请输入' },
+    { screen: 'password', route: 'pages/mine/editPWD/editPWD', signedIn: true, placeholder: '请输入新密码' },
+    { screen: 'calculator', route: 'pages/mine/tools/susong/susong', signedIn: false, placeholder: '请输入' },
+    { screen: 'withdrawal bank field', route: 'pages/mine/distribution/welldrawal/welldrawal', signedIn: true, placeholder: '请输入所属银行' },
+  ];
+  for (const row of INPUTS) {
+    test(`${row.screen}: Tab onto "${row.placeholder}" shows the ring`, async ({ page, service }) => {
+      await openAt(page, service, row);
+      await tabTo(page, screen(page).getByPlaceholder(row.placeholder, { exact: true }).first());
+      await expectRing(page, `input-${row.route.split('/').pop()}`);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, loading, settled, frames, sheet } from './fixtures';
+import { armFault, expect, fetchFromService, frames, loading, openRoute, screen, settled, sheet, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * What the service may send and what a small screen allows: answers of the wrong shape changed on
@@ -83,7 +83,7 @@ test.describe('answers of the wrong shape', () => {
   test('Home skips banner rows that are not records', async ({ page }) => {
     const errors = collectErrors(page);
     await page.route('**/cms/bannerlist', async (route) => {
-      const res = await route.fetch();
+      const res = await fetchFromService(route);
       const json = (await res.json()) as { data: unknown[] };
       await route.fulfill({ response: res, json: { ...json, data: [null, 'x', ...json.data] } });
     });
@@ -296,5 +296,273 @@ test.describe('directory paging', () => {
     for (const years of await screen(page).locator('.lawyer-row__figure', { hasText: '执业' }).allTextContents()) {
       expect(Number(/执业(\d+)年/.exec(years)![1])).toBeGreaterThan(5);
     }
+  });
+});
+
+// ---- every list against odd rows, huge answers, long words and odd figures ----
+
+type Json = Record<string, unknown>;
+
+interface ListCase {
+  name: string;
+  route: string;
+  query?: Record<string, string>;
+  signedIn?: boolean;
+  path: string;
+  /** Where the rows are in the answer. */
+  at: string;
+  /** The rows' id (absent: the rows are keyed by place). */
+  id?: string;
+  /** A text of the row the screen shows (a dotted path for a nested record). */
+  text: string;
+  /** A figure of the row and the element that shows it. */
+  figure?: { field: string; shown: string };
+  /** One drawn row. */
+  row: string;
+  /** A paged list: a row whose id it shows already is not shown again. */
+  paged?: boolean;
+}
+
+const LISTS: ListCase[] = [
+  { name: 'the case board', route: 'pages/bidding/case/case', path: '/bidding/list', at: 'data.data', id: 'id', text: 'title', figure: { field: 'price', shown: '.case-row__price' }, row: '.case-row', paged: true },
+  { name: 'my cases', route: 'pages/bidding/mycase/mycase', signedIn: true, path: '/bidding/userlist', at: 'data.data', id: 'id', text: 'desc', figure: { field: 'num', shown: '.case-row__num' }, row: '.case-row', paged: true },
+  { name: 'the directory', route: 'pages/lawyer/lawyer/lawyer', path: '/lawyer/lawyerlist', at: 'data.data', id: 'uid', text: 'name', figure: { field: 'year', shown: '.lawyer-row__figure' }, row: '.lawyer-row', paged: true },
+  { name: 'the followed lawyers', route: 'pages/mine/myAttention/myAttention', signedIn: true, path: '/lawyer/collectlist', at: 'data.data', id: 'shopid', text: 'user.desc', row: '.lawyer-row', paged: true },
+  { name: 'the card list', route: 'pages/card/cardlist/cardlist', path: '/card/cardlist', at: 'data', id: 'id', text: 'name', row: '.cards__row' },
+  { name: "the case's bids", route: 'pages/bidding/detail/detail', query: { id: '1' }, signedIn: true, path: '/bidding/biddinginfo', at: 'data.info', id: 'id', text: 'lawyername', row: '.bid-row' },
+  { name: 'the orders', route: 'pages/order/orderlist/orderlist', query: { flag: '10' }, signedIn: true, path: '/order/orderlist', at: 'data.data', id: 'orderid', text: 'content', figure: { field: 'money', shown: '.order__total' }, row: '.order', paged: true },
+  { name: 'the money records', route: 'pages/mine/distribution/moneyList/moneyList', query: { id: '80001' }, signedIn: true, path: '/shop/getmyrebatelist', at: 'data.data', text: 'desc', figure: { field: 'price', shown: '.money__price' }, row: '.money__row', paged: true },
+];
+
+const holder = (json: Json, at: string): { parent: Json; key: string } => {
+  const parts = at.split('.');
+  let parent: Json = json;
+  for (const p of parts.slice(0, -1)) parent = parent[p] as Json;
+  return { parent, key: parts[parts.length - 1]! };
+};
+const rowsIn = (json: Json, at: string) => {
+  const { parent, key } = holder(json, at);
+  return parent[key] as Json[];
+};
+function setPath(row: Json, path: string, value: unknown): void {
+  const parts = path.split('.');
+  let at: Json = row;
+  for (const p of parts.slice(0, -1)) at = at[p] as Json;
+  if (value === undefined) delete at[parts[parts.length - 1]!];
+  else at[parts[parts.length - 1]!] = value;
+}
+
+/** Changes each answer of the case's path on its way from the service. */
+async function changeAnswers(page: Page, c: ListCase, change: (json: Json, rows: Json[]) => void) {
+  await page.route(`**${c.path}*`, async (route) => {
+    const res = await fetchFromService(route);
+    const json = (await res.json()) as Json;
+    const rows = rowsIn(json, c.at);
+    if (Array.isArray(rows) && rows.length > 1) change(json, rows);
+    await route.fulfill({ response: res, json });
+  });
+}
+
+async function openCase(page: Page, service: APIRequestContext, c: ListCase) {
+  if (c.signedIn) await signedIn(page, service);
+  await openRoute(page, c.route, c.query);
+}
+
+/** The screen shows its content: the rows are there and no part of it went blank or gave up. */
+async function drawn(page: Page, c: ListCase, errors: string[]) {
+  await expect(screen(page).locator(c.row).first()).toBeVisible();
+  await expect(screen(page).getByText('内容没有加载出来')).toHaveCount(0);
+  const text = await screen(page).locator('.page__scroller').innerText();
+  expect(text.trim().length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+}
+
+const LIST_ROWS = (page: Page) => screen(page).locator('.virtual-list');
+
+test.describe('lists against what a service may send', () => {
+  const KEYS: [string, (rows: Json[], id: string) => unknown, boolean][] = [
+    ['a null key', () => null, false],
+    ['a missing key', () => undefined, false],
+    ['an object key', () => ({ id: 1 }), false],
+    ['a repeated key', (rows, id) => rows[0]![id], true],
+  ];
+  for (const c of LISTS) {
+    if (c.id) {
+      for (const [kind, value, repeats] of KEYS) {
+        // A paged list shows a row of an id it shows already once; any other list draws both.
+        const once = repeats && !!c.paged;
+        test(`${c.name} with ${kind} in one row draws ${once ? 'every other row' : 'every row'}`, async ({ page, service }) => {
+          const errors = collectErrors(page);
+          let count = 0;
+          await changeAnswers(page, c, (_json, rows) => {
+            setPath(rows[1]!, c.id!, value(rows, c.id!));
+            count = rows.length;
+          });
+          await openCase(page, service, c);
+          await drawn(page, c, errors);
+          await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', String(once ? count - 1 : count));
+        });
+      }
+    }
+
+    test(`${c.name} with 10,000 rows keeps under 200 rows in the page`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      await changeAnswers(page, c, (json, rows) => {
+        const { parent, key } = holder(json, c.at);
+        parent[key] = Array.from({ length: 10_000 }, (_, i) => {
+          const row = structuredClone(rows[i % rows.length]!);
+          if (c.id) setPath(row, c.id, 100_000 + i);
+          return row;
+        });
+        if ('last_page' in parent) Object.assign(parent, { last_page: 1, total: 10_000 });
+      });
+      await openCase(page, service, c);
+      await drawn(page, c, errors);
+      await expect(LIST_ROWS(page).first()).toHaveAttribute('data-rows', '10000');
+      expect(await screen(page).locator('.virtual-list__row').count()).toBeLessThan(200);
+      const scroller = screen(page).locator('.page__scroller');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+      await frames(page);
+      await expect(screen(page).locator(c.row).first()).toBeVisible();
+      expect(await screen(page).locator('.virtual-list__row').count()).toBeLessThan(200);
+    });
+
+    test(`${c.name} with a 5,000-letter word keeps it inside the column`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      const word = 'W'.repeat(5000);
+      await changeAnswers(page, c, (_json, rows) => setPath(rows[0]!, c.text, word));
+      await openCase(page, service, c);
+      await drawn(page, c, errors);
+      await expect(screen(page).getByText(word).first()).toBeVisible();
+      await noSidewaysScroll(page);
+      const column = (await screen(page).boundingBox())!;
+      const box = (await screen(page).getByText(word).first().boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+    });
+
+    if (c.figure) {
+      const figure = c.figure;
+      for (const [kind, value] of [['NaN', 'NaN'], ['a negative', -5], ['a float', 0.1 + 0.2]] as const) {
+        test(`${c.name} shows ${kind} of ${figure.field} as no figure or at its precision`, async ({ page, service }) => {
+          const errors = collectErrors(page);
+          await changeAnswers(page, c, (_json, rows) => setPath(rows[0]!, figure.field, value));
+          await openCase(page, service, c);
+          await drawn(page, c, errors);
+          const shown = await screen(page).locator(figure.shown).first().innerText();
+          expect(shown).not.toMatch(/NaN|-5|0\.30000|undefined|null/);
+        });
+      }
+    }
+  }
+});
+
+interface DetailCase {
+  name: string;
+  route: string;
+  query?: Record<string, string>;
+  path: string;
+  /** Texts of the record, each to be a 5,000-letter word, and where they show. */
+  texts: string[];
+  /** Figures of the record and where they show. */
+  figures: { field: string; shown: string }[];
+  /** Something every answer shows. */
+  shows: string;
+}
+
+const DETAILS: DetailCase[] = [
+  { name: 'the order detail', route: 'pages/order/orderDetail/orderDetail', query: { index: 'LM2024062000001' }, path: '/order/orderdetail', texts: ['title', 'content', 'name'], figures: [{ field: 'money', shown: '.detail__total-money' }], shows: '.detail__name' },
+  { name: "a lawyer's profile", route: 'pages/lawyer/lawyerDetail/lawyerDetail', query: { id: '1001' }, path: '/lawyer/lawyerdetail/', texts: ['name', 'desc', 'lawfirm'], figures: [{ field: 'year', shown: '.detail__years' }, { field: 'servicenum', shown: '.detail__figure-value' }], shows: '.detail__name' },
+  { name: 'a card', route: 'pages/card/card/card', query: { id: '2' }, path: '/card/carddetail/', texts: ['name', 'content'], figures: [{ field: 'money', shown: '.card__price' }], shows: '.card-face' },
+  { name: 'a case', route: 'pages/bidding/detail/detail', query: { id: '1' }, path: '/bidding/biddinginfo', texts: ['title', 'desc'], figures: [{ field: 'price', shown: '.case-detail__price' }], shows: '.case-detail__title' },
+  { name: 'a bid', route: 'pages/bidding/lawyers/lawyers', query: { id: '1', lid: '1001' }, path: '/bidding/biddinglawyerinfo', texts: ['name', 'content'], figures: [{ field: 'price', shown: '.bid__price' }], shows: '.bid__name' },
+  { name: 'the referral overview', route: 'pages/mine/distribution/main/main', path: '/shop/getteam', texts: ['user_name', 'desc'], figures: [{ field: 'teamnum', shown: '.dist__team' }, { field: 'rebate_money', shown: '.dist__money' }], shows: '.dist__team' },
+];
+
+/** Changes the record of each answer of the case's path on its way from the service. */
+async function changeRecord(page: Page, path: string, change: (record: Json) => void) {
+  await page.route(`**${path}*`, async (route) => {
+    const res = await fetchFromService(route);
+    const json = (await res.json()) as Json;
+    if (json.data && typeof json.data === 'object') change(json.data as Json);
+    await route.fulfill({ response: res, json });
+  });
+}
+
+test.describe('detail screens against what a service may send', () => {
+  for (const d of DETAILS) {
+    test(`${d.name} keeps 5,000-letter words inside the column`, async ({ page, service }) => {
+      const errors = collectErrors(page);
+      const word = (i: number) => `${'W'.repeat(5000)}${i}`;
+      await changeRecord(page, d.path, (record) => d.texts.forEach((f, i) => (record[f] = word(i))));
+      await signedIn(page, service);
+      await openRoute(page, d.route, d.query);
+      await expect(screen(page).locator(d.shows).first()).toBeVisible();
+      await expect(screen(page).getByText(word(0)).first()).toBeAttached();
+      await noSidewaysScroll(page);
+      const column = (await screen(page).boundingBox())!;
+      for (const [i] of d.texts.entries()) {
+        const shown = screen(page).getByText(word(i)).first();
+        if ((await shown.count()) === 0) continue;
+        const box = (await shown.boundingBox())!;
+        expect(box.x + box.width, d.texts[i]).toBeLessThanOrEqual(column.x + column.width + 1);
+      }
+      expect(errors).toEqual([]);
+    });
+
+    for (const [kind, value] of [['NaN', 'NaN'], ['a negative', -5], ['a float', 0.1 + 0.2]] as const) {
+      test(`${d.name} shows ${kind} as no figure or at its precision`, async ({ page, service }) => {
+        const errors = collectErrors(page);
+        await changeRecord(page, d.path, (record) => d.figures.forEach((f) => (record[f.field] = value)));
+        await signedIn(page, service);
+        await openRoute(page, d.route, d.query);
+        await expect(screen(page).locator(d.shows).first()).toBeVisible();
+        await expect(screen(page).getByText('内容没有加载出来')).toHaveCount(0);
+        for (const f of d.figures) {
+          const shown = screen(page).locator(f.shown);
+          if ((await shown.count()) === 0) continue;
+          expect(await shown.first().innerText(), f.field).not.toMatch(/NaN|-5|0\.30000|undefined|null/);
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('one odd row or entry leaves the rest of the screen', () => {
+  test('the case board with a null-keyed row shows the other rows, which open', async ({ page, service }) => {
+    const errors = collectErrors(page);
+    let titles: string[] = [];
+    await changeAnswers(page, LISTS[0]!, (_json, rows) => {
+      rows[1]!.id = null;
+      if (titles.length === 0) titles = rows.map((r) => String(r.title));
+    });
+    await signedIn(page, service);
+    await openRoute(page, 'pages/bidding/case/case');
+    await expect(screen(page).locator('.case-row').first()).toBeVisible();
+    expect(titles.length).toBeGreaterThan(3);
+    for (const title of titles.slice(0, 3)) await expect(screen(page).locator('.case-row__title', { hasText: title })).toBeVisible();
+    await screen(page).locator('.case-row', { hasText: titles[2] }).click();
+    await expect(page).toHaveURL(/pages\/bidding\/detail\/detail/);
+    await expect(screen(page).locator('.case-detail__title')).toHaveText(titles[2]!);
+    expect(errors).toEqual([]);
+  });
+
+  test('Mine with a null card entry shows its header, the other card and 安全退出, which signs out', async ({ page, service }) => {
+    const errors = collectErrors(page);
+    await page.route('**/user/userself', async (route) => {
+      const res = await fetchFromService(route);
+      const json = (await res.json()) as { data: { card: unknown[] } };
+      json.data.card = [null, ...json.data.card.slice(1)];
+      await route.fulfill({ response: res, json });
+    });
+    await signedIn(page, service);
+    await openRoute(page, 'pages/mine/mine/mine');
+    await expect(screen(page).locator('.mine__name')).not.toBeEmpty();
+    await expect(screen(page).locator('.mine__card')).toHaveCount(1);
+    await expect(screen(page).getByText('体验卡')).toBeVisible();
+    await screen(page).getByText('安全退出').click();
+    await page.locator('.van-dialog').getByRole('button', { name: /确定|确认/ }).click();
+    await expect(screen(page).getByText('点击登录账户')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, openRoute, screen, signIn, test, toast, snapshot } from './fixtures';
+import { dev, expect, openRoute, payInSheet, screen, signedIn, snapshot, test, toast } from './fixtures';
 
 const LIST = 'pages/order/orderlist/orderlist';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -24,14 +24,6 @@ async function newestOrder(service: APIRequestContext, token: string): Promise<{
   return ((await res.json()) as { data: { data: { orderid: string; flag: number; lawyerid: number }[] } }).data.data[0];
 }
 
-/** Pays in the WeChat simulator's sheet, as a person does. */
-async function payInSheet(page: Page) {
-  const sheet = page.getByRole('dialog', { name: '微信支付' });
-  await expect(sheet).toBeVisible();
-  // Within a few seconds: the payment indicator must not keep the sheet from taking the tap.
-  await sheet.getByRole('button', { name: '确认支付' }).click({ timeout: 5000 });
-}
-
 async function confirmModal(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
@@ -41,12 +33,6 @@ async function shoot(page: Page, name: string) {
   await expect(toast(page)).toHaveCount(0);
   await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
   await snapshot(page, `${name}-${test.info().project.name === 'ipad' ? 'ipad' : 'phone'}`);
-}
-
-async function signedIn(page: Page, service: APIRequestContext) {
-  const session = await signIn(page, service);
-  await page.goto('about:blank');
-  return session;
 }
 
 test.describe('an order through its statuses', () => {
@@ -99,11 +85,11 @@ test.describe('an order through its statuses', () => {
     await openRoute(page, 'pages/comments/evalist/evalist', { lid: String(order.lawyerid) });
     const first = screen(page).locator('.evalist__row').first();
     await expect(first.locator('.evalist__content')).toHaveText('审查很细，指出了三处风险条款。');
-    await expect(first.locator('.evalist__name')).toHaveText('张伟');
+    await expect(first.locator('.evalist__name')).toHaveText('张**');
     await expect(first.locator('.stars')).toHaveAttribute('data-stars', 'full,full,full,full,half');
   });
 
-  test('an unpaid order is paid from the list and stays until the list reloads', async ({ page, service }) => {
+  test('an unpaid order paid from the list leaves 待支付 at once: the list on screen reloads', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, LIST, { flag: '1' });
     const unpaid = rows(page).first();
@@ -111,8 +97,6 @@ test.describe('an order through its statuses', () => {
     await unpaid.getByRole('button', { name: '立即支付' }).click();
     await payInSheet(page);
     await expect(toast(page)).toHaveText('支付成功');
-    await expect(unpaid.locator('.order__status')).toHaveText('未付款');
-    await screen(page).getByRole('tab', { name: '待支付' }).click();
     await expect(screen(page).getByText('里面什么都没有哦！')).toBeVisible();
   });
 });
@@ -211,7 +195,7 @@ test.describe('annual cards', () => {
     await payInSheet(page);
     await expect(toast(page)).toHaveText('支付成功');
     const renewed = `${Number(bought.stoptime.slice(0, 4)) + 1}${bought.stoptime.slice(4)}`;
-    await page.goBack();
+    // A renewal paid leaves its screen: back where it was opened, Mine shows the new end date.
     await routeIs(page, 'pages/mine/mine/mine');
     await expect(cards.filter({ hasText: `${renewed}到期` })).toHaveCount(1);
   });

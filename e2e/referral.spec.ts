@@ -100,7 +100,7 @@ test('the promotion code: a QR code of the dev service, a share without WeChat, 
   await page.goto(`/?signed-in#/pages/mine/promoteNew/promoteNew`);
   const promote = screen(page);
   const code = promote.getByRole('img', { name: '我的推广二维码' });
-  await expect(code).toHaveAttribute('src', /\/referral\/qr\/user\/LM000001\.png$/);
+  await expect(code).toHaveAttribute('src', /\/referral\/qr\/user\/LM[0-9A-Z]{10}\.png$/);
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
   await expect(promote.locator('.promote__avatar')).toHaveJSProperty('complete', true);
   await shot(page, 'promotion');

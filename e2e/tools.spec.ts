@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { armFault, expect, openRoute, screen, signIn, test, toast, snapshot, pickOption, confirmPicker, sheet, loading } from './fixtures';
+import { armFault, confirmPicker, expect, loading, lookAtNewScreen, openRoute, pickOption, screen, sheet, signIn, snapshot, test, toast } from './fixtures';
 
 const TOOLBOX = 'pages/mine/tools/main/main';
 const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
@@ -88,6 +88,7 @@ test('lawyer fees by amount and by stage, from the toolbox', async ({ page }) =>
   await openRoute(page, TOOLBOX);
   await screen(page).getByRole('button', { name: '律师费' }).click();
   await expect(screen(page).getByRole('button', { name: /请选择省份：河北/ })).toBeVisible();
+  await lookAtNewScreen(page);
   await pick(page, /^请选择省份/, '北京');
   await screen(page).getByPlaceholder('请输入').fill('100000');
   await screen(page).getByRole('button', { name: '计 算' }).click();

@@ -36,8 +36,10 @@ try {
   await page.goto(app);
   await onRoute('pages/home/home/home');
   steps.push('Home');
+  // A first start asks consent to the user agreement and privacy policy; the visitor agrees.
+  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
   // The experience-card offer covers Home for a signed-out visitor.
-  const offerClose = page.getByRole('dialog').getByRole('button', { name: '关闭' });
+  const offerClose = page.getByRole('dialog', { name: '法律咨询服务体验卡' }).getByRole('button', { name: '关闭' });
   if (await offerClose.isVisible()) await offerClose.click();
   await page.getByRole('tab', { name: '找律师' }).click();
   await onRoute('pages/lawyer/lawyer/lawyer');

@@ -5,7 +5,8 @@ import { selectPlatform } from './platform/select';
 import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
 import { askBannersEarly, launchedOntoHome } from './pages/home/home/earlyBanners';
-import { installRoleActivation } from './app/keyboard';
+import { installRoleActivation, installTablistArrows } from './app/keyboard';
+import { followTextSize } from './app/textSize';
 import './app/base.css';
 
 async function start(): Promise<void> {
@@ -14,6 +15,8 @@ async function start(): Promise<void> {
   if (launchedOntoHome()) askBannersEarly();
   createFrameStack(EAGER_SCREENS);
   installRoleActivation(document);
+  installTablistArrows(document);
+  followTextSize(document);
   createApp(App).mount('#app');
   // The icon font is no part of the first paint: it comes once the first screen's pictures are in.
   const iconFont = () => void import('virtual:vant-icon-font.css');

@@ -18,9 +18,8 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     return ok(paged(rows, fields(req).page));
   });
 
-  app.get('/bidding/userlist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/bidding/userlist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const rows = ctx.db.cases
       .filter((c) => c.uid === user.id)
       .sort((a, b) => b.id - a.id)
@@ -58,9 +57,8 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
   });
 
   // A bid's details, with the lawyer's own number: for the owner of the case only.
-  app.get('/bidding/biddinglawyerinfo', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/bidding/biddinglawyerinfo', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const bid = ctx.db.bids.find((b) => b.id === int(f.id) && b.lid === int(f.lid));
     const lawyer = bid && lawyerOf(ctx.db, bid);
@@ -81,9 +79,8 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     });
   });
 
-  app.post('/bidding/checkbidding', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/bidding/checkbidding', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const bid = ctx.db.bids.find((b) => b.id === int(f.id) && b.lid === int(f.lid));
     const found = bid && caseOf(ctx.db, bid);
@@ -110,9 +107,8 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     return ok({ orderid: order.orderid }, '选标成功');
   });
 
-  app.get('/bidding/ordercheck', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/bidding/ordercheck', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = bidOrder(ctx.db, user.id, fields(req).orderid);
     const bid = order && ctx.db.bids.find((b) => b.id === order.biddingid);
     const lawyer = bid && lawyerOf(ctx.db, bid);
@@ -133,9 +129,8 @@ export default function biddingRoutes(app: FastifyInstance, ctx: DevContext): vo
     });
   });
 
-  app.get('/bidding/orderpay', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/bidding/orderpay', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = bidOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (order.flag !== FLAG.unpaid) return fail(0, '该订单已支付');

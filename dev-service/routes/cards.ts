@@ -26,9 +26,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // A card the user holds, by its card number.
-  app.get<{ Params: { id: string } }>('/card/usercarddetail/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get<{ Params: { id: string } }>('/card/usercarddetail/:id', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const held = ctx.db.userCards.find((c) => c.uid === user.id && c.cardnum === req.params.id);
     const card = held && ctx.db.cards.find((c) => c.id === held.cid);
     if (!held || !card) return fail(0, '年卡不存在');
@@ -44,9 +43,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // Buys a card: once paid it is held for a year.
-  app.post('/goods/appaddusercard', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/appaddusercard', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const card = ctx.db.cards.find((c) => c.id === int(fields(req).cid));
     if (!card || card.status !== 1) return fail(0, '年卡不存在');
     if (!card.forSale) return fail(0, '该年卡暂未开放购买');
@@ -54,8 +52,10 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (heldCard(ctx, user.id, card.id)) return fail(0, '您已持有该年卡，可在“我的年卡”中续费');
     const pay = ctx.payments.create({
       amount: card.money,
+      subject: `card:${user.id}:${card.id}`,
+      // A card bought through another payment id is not bought (and charged) again.
+      payable: () => !heldCard(ctx, user.id, card.id),
       onPaid: () => {
-        if (heldCard(ctx, user.id, card.id)) return;
         const start = today();
         ctx.db.userCards.push({
           cardnum: `NK${start.slice(0, 4)}${String(user.id).padStart(4, '0')}${String(ctx.db.userCards.length + 1).padStart(4, '0')}`,
@@ -71,15 +71,17 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // Renews a held card by a year, from its end date (or from today when it has run out).
-  app.post('/goods/appusercardlong', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/appusercardlong', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const cid = int(fields(req).cid);
     const held = cid === null ? undefined : heldCard(ctx, user.id, cid);
     const card = held && ctx.db.cards.find((c) => c.id === held.cid);
     if (!held || !card) return fail(0, '您没有可续费的年卡');
     const pay = ctx.payments.create({
       amount: card.money,
+      // One renewal per request: a second id asked for meanwhile closes when one is paid.
+      subject: `renew:${held.cardnum}:${held.stoptime}`,
+      payable: () => heldCard(ctx, user.id, held.cid) === held,
       onPaid: () => {
         const from = held.stoptime > today() ? held.stoptime : today();
         held.stoptime = addYear(from);
@@ -88,9 +90,8 @@ export default function cardRoutes(app: FastifyInstance, ctx: DevContext): void 
     return ok(pay, '下单成功');
   });
 
-  app.post('/goods/opencard', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/opencard', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     if (int(fields(req).cid) !== EXPERIENCE_CARD) return fail(0, '该年卡不支持免费领取');
     if (!user.verified) return envelope(3, '请先完成实名认证', '1', 0);
     if (ctx.db.userCards.some((c) => c.uid === user.id && c.cid === EXPERIENCE_CARD)) return fail(0, '您已领取过体验卡');

@@ -31,10 +31,13 @@ export default function invitationRoutes(app: FastifyInstance, ctx: DevContext):
     const phone = m[1];
     const earlier = ctx.db.phoneAuths.find((a) => a.phone === phone);
     if (earlier) {
+      // The inviter's name goes only to the WeChat identity that authorised the phone before, or to
+      // a signed-in caller; anyone else learns only that the inviter is settled.
+      const known = earlier.openid === openid || ctx.auth(req) !== null;
       earlier.openid = openid;
       const inviter = ctx.db.users.find((u) => u.id === earlier.inviter);
       // The first inviter of a phone number stays its inviter.
-      if (inviter) return ok({ phone, istop: 1, topname: `该手机号已接受${inviter.real_name || '其他用户'}的邀请，邀请人不再变更` });
+      if (inviter) return ok({ phone, istop: 1, topname: `该手机号已接受${(known && inviter.real_name) || '其他用户'}的邀请，邀请人不再变更` });
       return ok({ phone, istop: 0, topname: '' });
     }
     const code = text(f.fid).trim();
@@ -49,6 +52,7 @@ export default function invitationRoutes(app: FastifyInstance, ctx: DevContext):
     // The number must be one WeChat handed over, not one typed in.
     const auth = ctx.db.phoneAuths.find((a) => a.phone === phone);
     if (!auth) return fail(0, '请先获取手机号');
+    if (ctx.db.lawyerApplications.some((a) => a.phone === phone)) return fail(0, '该手机号已提交过申请，请等待审核');
     const name = text(f.name).trim();
     const certcode = text(f.certcode).trim();
     const content = text(f.content).trim();
@@ -59,10 +63,9 @@ export default function invitationRoutes(app: FastifyInstance, ctx: DevContext):
     if (!certcode) return fail(0, '请填写执业证号');
     if (!content) return fail(0, '请填写个人简介');
     if (!['1年以下', '1-3年', '3-5年', '5年以上'].includes(year)) return fail(0, '请选择执业年限');
-    const upload = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
-    if (!upload.test(cert)) return fail(0, '请上传从业资格证');
-    if (headimg && !upload.test(headimg)) return fail(0, '头像图片无效，请重新上传');
-    if (ctx.db.lawyerApplications.some((a) => a.phone === phone)) return fail(0, '该手机号已提交过申请，请等待审核');
+    // Only pictures this service kept count: a path of the right shape that names no upload does not.
+    if (!ctx.uploads.has(cert)) return fail(0, '请上传从业资格证');
+    if (headimg && !ctx.uploads.has(headimg)) return fail(0, '头像图片无效，请重新上传');
     const id = Math.max(0, ...ctx.db.lawyerApplications.map((a) => a.id)) + 1;
     ctx.db.lawyerApplications.push({
       id,

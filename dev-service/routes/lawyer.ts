@@ -3,6 +3,7 @@ import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { envelope, fail, fields, int, ok, paged, text } from '../envelope.ts';
 import { lawyerRow } from '../lawyer-view.ts';
+import { maskedName } from '../user-view.ts';
 import { createOrder, now, payOrder } from '../orders.ts';
 import type { Service } from '../seed/services.ts';
 import type { User, UserCard } from '../seed/users.ts';
@@ -39,9 +40,8 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
     return service ? ok(serviceView(service)) : fail(0, '服务不存在');
   });
 
-  app.post('/lawyer/collect', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/lawyer/collect', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const shopid = int(fields(req).shopid);
     if (!ctx.db.lawyers.some((l) => l.uid === shopid)) return fail(0, '律师不存在');
     const at = ctx.db.follows.findIndex((f) => f.uid === user.id && f.shopid === shopid);
@@ -53,9 +53,8 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
     return ok('', '关注成功');
   });
 
-  app.post('/lawyer/collectlist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/lawyer/collectlist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const rows = ctx.db.follows
       .filter((f) => f.uid === user.id)
       .sort((a, b) => b.created.localeCompare(a.created))
@@ -69,9 +68,7 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
   });
 
   // Whether the lawyer takes new work at all (a lawyer in an unknown state does not).
-  app.post('/lawyer/querystatus', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/lawyer/querystatus', ctx.signedIn, async (req) => {
     const lawyer = ctx.db.lawyers.find((l) => l.uid === int(fields(req).lid));
     if (!lawyer) return fail(0, '律师不存在');
     if (lawyer.flag !== 1 && lawyer.flag !== 2) return envelope(2, '该律师暂停接单，请选择其他律师', '');
@@ -79,18 +76,16 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
   });
 
   // The privacy number bound for this user and lawyer; calls come with an annual card.
-  app.post('/phone/lbindAxb', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/phone/lbindAxb', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const lawyer = ctx.db.lawyers.find((l) => l.uid === int(fields(req).lid));
     if (!lawyer) return fail(0, '律师不存在');
     if (annualCards(ctx.db, user).length === 0) return fail(0, '开通年卡后即可电话咨询律师');
     return ok(privacyNumber(user.id, lawyer.uid), '号码绑定成功');
   });
 
-  app.post('/iscanconnecttext', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/iscanconnecttext', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const lawyer = ctx.db.lawyers.find((l) => l.uid === int(fields(req).lawyerid));
     if (!lawyer) return fail(0, '律师不存在');
     if (annualCards(ctx.db, user).length === 0) return fail(0, '开通年卡后即可在线咨询律师');
@@ -98,27 +93,24 @@ export default function lawyerRoutes(app: FastifyInstance, ctx: DevContext): voi
     return envelope(200, '律师在线', 'waitting');
   });
 
-  app.post('/pollingtext', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/pollingtext', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const lawyerid = int(fields(req).lawyerid);
     if (!ctx.db.lawyers.some((l) => l.uid === lawyerid)) return fail(0, '律师不存在');
     return ok({ userid: user.id, lawyerid, room: `${user.id}_${lawyerid}` }, '会话已建立');
   });
 
   // 1: a valid annual card pays for this service; 3: no card that does.
-  app.post('/goods/checkcard', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/checkcard', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const service = ctx.db.services.find((s) => s.id === int(fields(req).gid));
     if (!service) return fail(0, '服务不存在');
     const card = service.cardfree ? annualCards(ctx.db, user)[0] : undefined;
     return card ? ok({ cardnum: card.cardnum }, '可使用年卡') : envelope(3, '无可用年卡', '');
   });
 
-  app.post('/goods/addorderapp', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/addorderapp', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const service = ctx.db.services.find((s) => s.id === int(f.gid));
     if (!service || service.lid !== int(f.lid)) return fail(0, '服务不存在');
@@ -168,7 +160,9 @@ export function privacyNumber(uid: number, lid: number): string {
   return `170${String((uid * 7919 + lid * 104729) % 100000000).padStart(8, '0')}`;
 }
 
+/** Evaluators are shown by a masked name only, whether seeded or a user of this service. */
 function evaluator(db: Db, uid: number, fallback: { real_name: string; avatar: string }) {
   const user = uid ? db.users.find((u) => u.id === uid) : undefined;
-  return user ? { avatar: user.avatar, real_name: user.real_name } : { avatar: fallback.avatar, real_name: fallback.real_name };
+  const { avatar, real_name } = user ?? fallback;
+  return { avatar, real_name: maskedName(real_name) };
 }

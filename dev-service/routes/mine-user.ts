@@ -17,18 +17,16 @@ function picturePath(value: unknown): string | null {
 
 /** The personal centre: unread count, profile, tags, password and real-name verification. */
 export default function mineUserRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.post('/getunread', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/getunread', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     return ok({ im: ctx.db.unreadIm.get(user.id) ?? 0 });
   });
 
   app.post('/tag/taglist', async () => ok({ data: ctx.db.tags.map(({ id, tag }) => ({ id, tag })) }));
 
   // The path names the user; only the token's own profile can be changed.
-  app.post<{ Params: { id: string } }>('/user/edituser/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post<{ Params: { id: string } }>('/user/edituser/:id', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     if (int(req.params.id) !== user.id) return fail(0, '无权修改他人资料');
     const f = fields(req);
     const realName = text(f.real_name).trim();
@@ -51,9 +49,8 @@ export default function mineUserRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok('', '修改成功');
   });
 
-  app.post('/member/shoplistsavepassword', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/member/shoplistsavepassword', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const old = text(f.oldpassword);
     const next = text(f.password);

@@ -5,6 +5,7 @@ import { fail, fields, int, ok, paged, text } from '../envelope.ts';
 import { FLAG, now, orderView, ownOrder, payOrder } from '../orders.ts';
 import type { Complaint } from '../seed/complaints.ts';
 import type { Order } from '../seed/orders.ts';
+import { maskedName } from '../user-view.ts';
 import { privacyNumber } from './lawyer.ts';
 
 const MAX_TEXT = 500;
@@ -22,9 +23,8 @@ function picturePath(value: unknown): string | null {
  */
 export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void {
   // `flag` 1..7 narrows the list to one status; empty gives every order, newest first.
-  app.post('/order/orderlist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/orderlist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const flag = int(f.flag);
     const rows = ctx.db.orders
@@ -34,16 +34,14 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     return ok(paged(rows, f.page));
   });
 
-  app.post('/order/orderdetail', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/orderdetail', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     return order ? ok(orderView(ctx.db, order)) : fail(0, '订单不存在');
   });
 
-  app.post('/order/qxorder', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/qxorder', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (order.flag !== FLAG.unpaid) return fail(0, '只能取消未付款的订单');
@@ -52,9 +50,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // Pays an unpaid ordinary order again (an order of a bid is paid through the bid).
-  app.post('/goods/addorderappxcx', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/addorderappxcx', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order || order.biddingid !== 0) return fail(0, '订单不存在');
     if (order.flag !== FLAG.unpaid) return fail(0, '该订单无需支付');
@@ -62,9 +59,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     return ok(payOrder(ctx, order), '下单成功');
   });
 
-  app.post('/goods/message', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/goods/message', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (order.flag !== FLAG.awaitingService) return fail(0, '该订单无需提醒');
@@ -72,9 +68,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // Confirms the lawyer's work; an order under complaint may be confirmed as well.
-  app.post('/order/saveorder', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/saveorder', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (order.flag !== FLAG.awaitingConfirmation && order.flag !== FLAG.complained) return fail(0, '该订单不能确认完成');
@@ -83,9 +78,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     return ok('', '确认成功');
   });
 
-  app.post('/order/deleteorder', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/deleteorder', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (![FLAG.awaitingEvaluation, FLAG.done, FLAG.cancelled].includes(order.flag as 4 | 5 | 7)) return fail(0, '该订单不能删除');
@@ -93,9 +87,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     return ok('', '删除成功');
   });
 
-  app.post('/order/addeva', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/addeva', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const order = ownOrder(ctx.db, user.id, f.orderid);
     if (!order) return fail(0, '订单不存在');
@@ -110,7 +103,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
       id: ctx.db.evaluations.reduce((max, e) => Math.max(max, e.id), 0) + 1,
       lid: order.lid,
       uid: user.id,
-      real_name: user.real_name,
+      real_name: maskedName(user.real_name),
       avatar: user.avatar,
       eva,
       content,
@@ -121,9 +114,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // `orderid` 0: a complaint about the platform; else about an order awaiting confirmation or evaluation.
-  app.post('/order/addappeal', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/addappeal', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const content = text(f.content).trim();
     if (!content) return fail(0, '请填写申请说明');
@@ -153,9 +145,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     return ok('', '投诉已提交，平台将尽快处理');
   });
 
-  app.post('/order/appeallist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/appeallist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const rows = ctx.db.complaints
       .filter((c) => c.uid === user.id)
       .sort((a, b) => b.addtime.localeCompare(a.addtime) || b.id - a.id)
@@ -164,9 +155,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // Withdraws an accepted complaint; the order gets back the status it had.
-  app.post('/order/cancel', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/cancel', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const complaint = ownComplaint(ctx.db, user.id, fields(req).id);
     if (!complaint) return fail(0, '投诉不存在');
     if (complaint.flag !== 2 || complaint.status !== 1) return fail(0, '该投诉不能取消');
@@ -177,9 +167,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // Removes a complaint that is over (handled or withdrawn) from the user's list.
-  app.post('/order/deleteappeal', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/order/deleteappeal', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const complaint = ownComplaint(ctx.db, user.id, fields(req).id);
     if (!complaint) return fail(0, '投诉不存在');
     if (complaint.flag === 2 && complaint.status === 1) return fail(0, '投诉处理中，请先取消投诉');
@@ -188,9 +177,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
   });
 
   // The privacy number between the user and the lawyer of an order that is under way.
-  app.post('/phone/bindAxb', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/phone/bindAxb', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (![FLAG.awaitingService, FLAG.awaitingConfirmation, FLAG.complained].includes(order.flag as 2 | 3 | 6)) return fail(0, '该订单当前不能电话咨询');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { fail, fields, int, ok, paged, text } from '../envelope.ts';
@@ -90,9 +90,8 @@ export const lawyerCode = (user: User) => `${user.tcode}_lawyer`;
 export default function referralRoutes(app: FastifyInstance, ctx: DevContext): void {
   const pictures = new PictureCache();
 
-  app.post('/shop/getteam', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getteam', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const member = memberOf(ctx.db, user);
     const team = descendants(ctx.db, member.id);
     return ok({
@@ -107,9 +106,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     });
   });
 
-  app.post('/shop/getmyteam', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getmyteam', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const own = memberOf(ctx.db, user);
     const pid = int(f.pid) ?? own.id;
@@ -122,9 +120,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return { ...ok(paged(rows, f.page)), shangjiid: listed.id === own.id ? 0 : listed.parent };
   });
 
-  app.post('/shop/getmyrebatelist', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getmyrebatelist', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const date = text(f.date).trim();
     if (date !== '' && !/^\d{6}$/.test(date)) return fail(0, '月份格式不正确');
@@ -143,9 +140,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/getteamdetails', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getteamdetails', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const kind = int(f.type) ?? 0;
     const rows = ctx.db.saleRecords
@@ -154,9 +150,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/tixian', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/tixian', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     if (text(f.type) !== '2') return fail(0, '暂只支持提现到银行卡');
     const amount = fenOf(f.money);
@@ -175,9 +170,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok('', '提现申请已提交');
   });
 
-  app.post('/shop/tixian/cashlog', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/tixian/cashlog', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const f = fields(req);
     const status = text(f.status).trim();
     const rows = ctx.db.withdrawals
@@ -195,9 +189,8 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     return ok(paged(rows, f.page));
   });
 
-  app.post('/shop/getewm', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/shop/getewm', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const member = memberOf(ctx.db, user);
     const code = encodeURIComponent(user.tcode);
     return ok({
@@ -211,32 +204,38 @@ export default function referralRoutes(app: FastifyInstance, ctx: DevContext): v
     });
   });
 
-  app.post('/member/getewm', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/member/getewm', ctx.signedIn, async (req) => {
+    const user = ctx.user(req);
     const code = encodeURIComponent(lawyerCode(user));
     return ok({ ewm: `/referral/qr/lawyer/${code}.png`, haibao: `/referral/poster/lawyer/${code}.png`, tcode: lawyerCode(user) });
   });
 
-  /** The user a picture's code belongs to, with the invitation address the code stands for. */
-  const invitation = (req: FastifyRequest, kind: string, code: string): { user: User; address: string } | null => {
+  /**
+   * The user a picture's code belongs to, with the invitation address the code stands for. The
+   * address is built from the service's public address (a setting), never from the request's
+   * `Host`, so a picture is the same whoever asks and is drawn once. A code is not guessable, so
+   * only those its owner handed it to reach the pictures.
+   */
+  const invitation = (kind: string, code: string): { kind: PosterKind; code: string; user: User; address: string } | null => {
     if (kind !== 'user' && kind !== 'lawyer') return null;
     const user = ctx.db.users.find((u) => (kind === 'user' ? u.tcode : lawyerCode(u)) === code);
     if (!user) return null;
     const page = kind === 'user' ? 'index.html' : 'norvel.html';
-    return { user, address: `${req.protocol}://${req.host}/download/${page}?tcode=${encodeURIComponent(code)}` };
+    return { kind, code, user, address: `${ctx.settings.publicUrl}/download/${page}?tcode=${encodeURIComponent(code)}` };
   };
 
+  type Found = NonNullable<ReturnType<typeof invitation>>;
   type PictureParams = { Params: { kind: string; file: string } };
-  const picture = (draw: (kind: PosterKind, address: string, user: User) => Buffer, name: string) =>
-    async (req: FastifyRequest<PictureParams>, reply: import('fastify').FastifyReply) => {
-      const m = /^(.+)\.png$/.exec(req.params.file);
-      const found = m ? invitation(req, req.params.kind, m[1]) : null;
-      if (!found) return reply.code(404).send(fail(0, '图片不存在'));
-      const png = pictures.get(`${name}|${req.params.kind}|${found.address}|${displayName(found.user)}`, () => draw(req.params.kind as PosterKind, found.address, found.user));
-      return reply.type('image/png').header('cache-control', 'no-cache').send(png);
-    };
+  const picture = (name: string, draw: (found: Found) => Promise<Buffer>) => async (req: FastifyRequest<PictureParams>, reply: FastifyReply) => {
+    const m = /^(.+)\.png$/.exec(req.params.file);
+    const found = m ? invitation(req.params.kind, m[1]) : null;
+    if (!found) return reply.code(404).send(fail(0, '图片不存在'));
+    // Keyed by what the picture shows: the QR code by kind and code, the poster by the name on it too.
+    const key = JSON.stringify([name, found.kind, found.code, name === 'poster' ? displayName(found.user) : '']);
+    const png = await pictures.get(key, () => draw(found));
+    return reply.type('image/png').header('cache-control', 'no-cache').send(png);
+  };
 
-  app.get<PictureParams>('/referral/qr/:kind/:file', picture((_k, address) => qrPng(address), 'qr'));
-  app.get<PictureParams>('/referral/poster/:kind/:file', picture((kind, address, user) => posterPng(kind, address, displayName(user)), 'poster'));
+  app.get<PictureParams>('/referral/qr/:kind/:file', picture('qr', (f) => qrPng(f.address)));
+  app.get<PictureParams>('/referral/poster/:kind/:file', picture('poster', (f) => posterPng(f.kind, f.address, displayName(f.user))));
 }

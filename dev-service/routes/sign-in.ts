@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import { requestToken, type DevContext } from '../context.ts';
 import { fail, fields, ok, text, type Fields } from '../envelope.ts';
 import { blankUser, type User } from '../seed/users.ts';
 import { hashPassword } from '../passwords.ts';
+import { inviteCode } from '../invite-codes.ts';
 import { randomBytes } from 'node:crypto';
 
 /** Mainland mobile numbers: 11 digits, "1", then 3 to 9. */
@@ -31,6 +32,12 @@ export default function signInRoutes(app: FastifyInstance, ctx: DevContext): voi
     const user = ctx.db.users.find((u) => u.phone === phone) ?? register(ctx, phone, f);
     return ok({ uid: user.id, token: ctx.signIn(user.id) }, '登录成功');
   });
+
+  // Signing out ends the token here too, so a copy of it (a log, a backup) signs in no one.
+  app.post('/member/logout', async (req) => {
+    ctx.sessions.revoke(requestToken(req));
+    return ok('', '已退出');
+  });
 }
 
 /** First sign-in of an unknown number: a new, empty account. */
@@ -45,6 +52,7 @@ export function register(ctx: DevContext, phone: string, f: Fields = {}): User {
     // Accounts made by SMS sign-in have no password until one is set.
     passwordHash: hashPassword(randomBytes(16).toString('hex')),
     fid: inviter?.id ?? 0,
+    tcode: inviteCode(ctx.settings.inviteKey, id),
     created: new Date().toISOString().slice(0, 19).replace('T', ' '),
   });
   ctx.db.users.push(user);

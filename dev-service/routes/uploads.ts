@@ -8,11 +8,14 @@ import { MIME_BY_EXT, UPLOAD_NAME, type UploadResult } from '../uploads.ts';
 /** Picture uploads of the profile, real-name, complaint and lawyer application forms. */
 export default function uploadRoutes(app: FastifyInstance, ctx: DevContext): void {
   // Signed-in uploads: the token may come as the header or as the form field `token` the upload client sends.
+  // The sign-in is checked before the picture is read: by the header at once, else by the form
+  // fields that come before the file part. An expired sign-in is refused with a non-200 status so
+  // the upload client sends the user to sign in.
   app.post('/admin/sysconfig/uploadimg', async (req, reply) => {
-    const read = await ctx.uploads.read(req);
-    const user = ctx.auth(req) ?? ctx.userByToken((read.fields.token ?? '').trim());
-    // An expired sign-in is refused with a non-200 status so the upload client sends the user to sign in.
-    if (!user) return reply.code(401).send(SIGN_IN_AGAIN);
+    const signedIn = ctx.auth(req) !== null;
+    const allowed = (f: Record<string, string>) => signedIn || ctx.userByToken((f.token ?? '').trim()) !== null;
+    const read = await ctx.uploads.read(req, { authorize: allowed });
+    if (!allowed(read.fields)) return reply.code(401).send(SIGN_IN_AGAIN);
     if (!read.ok) return refuse(reply, read);
     return ok({ path: { file: ctx.uploads.save(read.picture) } }, '上传成功');
   });

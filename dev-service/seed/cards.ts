@@ -103,7 +103,7 @@ export default function seedCards(): { cards: CardType[] } {
         forSale: false,
         status: 1,
         money: 3980,
-        headimg: '/static/seed/card/2.png',
+        headimg: '/static/seed/card/1.png',
         content: privileges(['商标注册与续展代理', '版权登记指导', '侵权监测与维权咨询', '许可合同审查']),
         zuhe: '7',
       },

@@ -123,7 +123,7 @@ const givenNames = [
 ];
 
 /** What a lawyer of each field is good at: the tag line and the tags. */
-const specialities: Record<string, { desc: string[]; tags: string[] }> = {
+export const specialities: Record<string, { desc: string[]; tags: string[] }> = {
   婚姻家庭: { desc: ['擅长离婚财产分割与子女抚养', '专注婚姻家事与遗产继承'], tags: ['离婚诉讼', '财产分割', '抚养权', '遗产继承'] },
   劳动纠纷: { desc: ['专注劳动仲裁与工伤赔偿', '擅长劳动合同与社保争议'], tags: ['劳动仲裁', '工伤赔偿', '拖欠工资', '经济补偿'] },
   合同纠纷: { desc: ['擅长合同审查与违约索赔', '专注买卖、租赁合同纠纷'], tags: ['合同审查', '违约赔偿', '租赁纠纷', '买卖合同'] },
@@ -168,7 +168,12 @@ export default function seedLawyers(): { lawyers: Lawyer[] } {
       const skill = specialities[field];
       const year = 1 + Math.floor(random() ** 1.6 * 30);
       const firm = pick(random, plan.firms);
-      const tags = [skill.tags[n % skill.tags.length], skill.tags[(n + 1) % skill.tags.length]];
+      // A tag of each field the lawyer practises, so every field's filter lists lawyers who fit it.
+      const secondSkill = specialities[CATEGORY_NAMES[second - 1]];
+      const tags =
+        second === main
+          ? [skill.tags[n % skill.tags.length], skill.tags[(n + 1) % skill.tags.length]]
+          : [skill.tags[n % skill.tags.length], secondSkill.tags[n % secondSkill.tags.length]];
       lawyers.push({
         uid,
         name,

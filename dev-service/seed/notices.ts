@@ -48,6 +48,14 @@ export default function seedNotices(): { notices: Notice[] } {
       content: `<p>尊敬的用户：</p><p>${line}</p><p style="text-align:right">Lumetra 运营团队</p>`,
     });
   }
-  notices.push({ id: 25, uid: 1, addtime: daysBefore(-0.1), title: '您的年卡即将到期', content: '<p>您持有的个人法律服务年卡将于2030-03-01到期，可在“我的年卡”中续费。</p>' });
+  // User 1's own notices follow the cards the user holds (seed/users.ts): the annual card bought on
+  // 2024-03-01 and renewed since up to 2030-03-01, the experience card that ran out on 2024-04-01.
+  const own: Omit<Notice, 'id' | 'uid'>[] = [
+    { addtime: '2024-03-01 10:05', title: '年卡开通成功', content: '<p>您的个人法律服务年卡（NO.NK202400010001）已开通，可在“我的年卡”中查看权益与有效期。</p>' },
+    { addtime: '2024-03-01 10:20', title: '体验卡领取成功', content: '<p>您已领取法律咨询体验版卡（NO.TY202400010002），有效期至2024-04-01。</p>' },
+    { addtime: '2024-03-25 09:00', title: '您的体验卡即将到期', content: '<p>您的法律咨询体验版卡（NO.TY202400010002）将于2024-04-01到期，到期后可开通年卡继续享受服务。</p>' },
+    { addtime: daysBefore(-0.1), title: '年卡续费成功', content: '<p>您的个人法律服务年卡（NO.NK202400010001）续费成功，有效期至2030-03-01。</p>' },
+  ];
+  own.forEach((n, i) => notices.push({ id: 25 + i, uid: 1, ...n }));
   return { notices };
 }

@@ -59,9 +59,9 @@ describe('home content', () => {
   it("shows everybody's notices, and a user's own only to that user", async () => {
     const titles = async (token?: string) =>
       (await post<Page<{ title: string }>>(app, '/user/sysmsglist', { uid: '1', page: 1 }, token)).body.data.data.map((n) => n.title);
-    expect(await titles()).not.toContain('您的年卡即将到期');
+    expect(await titles()).not.toContain('年卡续费成功');
     const { token } = await signIn(app, '13800000001');
-    expect((await titles(token))[0]).toBe('您的年卡即将到期');
+    expect((await titles(token))[0]).toBe('年卡续费成功');
   });
 });
 

@@ -89,10 +89,27 @@ describe('lawyer list', () => {
     ['/lawyer/lawyerlist', 'a '.repeat(480 * 1024), '搜索内容不能超过64个字'],
     ['/knowledge/checkknowledge', words(9), '搜索词不能超过8个'],
     ['/knowledge/checkhelp', '退'.repeat(65), '搜索内容不能超过64个字'],
+    // Spaces around and between words make no words of their own.
+    ['/knowledge/checkknowledge', `  ${Array.from({ length: 8 }, () => '合同').join('   ')}  `, null],
   ])('%s bounds the search words: %#', async (url, serch, refusal) => {
     const { body } = await post(app, url, { serch, page: 1 });
     if (refusal) expect(body).toMatchObject({ status: 0, code: 0, msg: refusal, data: '' });
     else expect(body.status).toBe(1);
+  });
+
+  it('finds the same lawyers for a search typed with spaces around and between its words', async () => {
+    const plain = (await all({ serch: '燕赵 刑事辩护' })).map((r) => r.uid);
+    expect(plain.length).toBeGreaterThan(0);
+    expect((await all({ serch: '  燕赵   刑事辩护 ' })).map((r) => r.uid)).toEqual(plain);
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"serch": ', 400, '请求格式不正确'],
+    ['a body past the search bound', JSON.stringify({ serch: 'a'.repeat(20 * 1024) }), 200, '搜索内容不能超过64个字'],
+  ])('answers %s in the envelope', async (_case, payload, code, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/lawyer/lawyerlist', payload, headers: { 'content-type': 'application/json' } });
+    expect(res.statusCode).toBe(code);
+    expect(res.json()).toMatchObject({ status: 0, msg });
   });
 
   it.each([

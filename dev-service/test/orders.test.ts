@@ -46,14 +46,19 @@ describe('order list and detail', () => {
   });
 
   it('never shows or acts on another user’s order', async () => {
-    const other = (await signIn(app, '13800000002')).token;
+    const { token: other, uid: otherUid } = await signIn(app, '13800000002');
     const mine = orderOf(1).orderid;
     expect((await post(app, '/order/orderdetail', { orderid: mine }, other)).body.status).toBe(0);
     expect((await post(app, '/order/qxorder', { orderid: mine }, other)).body.status).toBe(0);
     expect(flagOf(mine)).toBe(1);
-    expect((await orders('', 1, other)).data.every((r) => !r.orderid || flagOf(r.orderid) !== undefined)).toBe(true);
+    // The other user's list: only orders they own, none of user 1's, whatever the page or status.
+    const ownerOf = (orderid: string) => app.devContext.db.orders.find((o) => o.orderid === orderid)?.uid;
+    const theirs = [...(await orders('', 1, other)).data, ...(await orders('', 2, other)).data, ...(await orders(1, 1, other)).data];
+    expect(theirs.map((r) => ownerOf(r.orderid)).filter((uid) => uid !== otherUid)).toEqual([]);
+    expect(theirs.map((r) => r.orderid)).not.toContain(mine);
     expect((await post(app, '/order/orderlist', {})).body.status).toBe(8);
   });
+
 });
 
 describe('an order through its statuses', () => {
@@ -81,7 +86,7 @@ describe('an order through its statuses', () => {
     expect(done.body).toMatchObject({ status: 1, msg: '评价成功' });
     expect(order.flag).toBe(5);
     const evaluations = await post<Page<{ eva: number; content: string; userself: { real_name: string } }>>(app, '/order/evalist', { lid: order.lid, page: 1 });
-    expect(evaluations.body.data.data[0]).toMatchObject({ eva: 9, content: '回复很快', userself: { real_name: '张伟' } });
+    expect(evaluations.body.data.data[0]).toMatchObject({ eva: 9, content: '回复很快', userself: { real_name: '张**' } });
     expect((await post(app, '/order/addeva', { orderid: order.orderid, eva: 9 }, token)).body.status).toBe(0);
   });
 
@@ -138,6 +143,19 @@ describe('complaints', () => {
     expect((await post(app, '/order/addappeal', { orderid: 0, content: '页面打不开', img: '', uid: 1 }, token)).body.status).toBe(1);
     expect((await complaints())[0]).toMatchObject({ orderid: 0, name: null, order: null });
     expect(app.devContext.db.orders.map((o) => o.flag)).toEqual(before);
+  });
+
+  it.each([
+    ['/order/cancel', 'an accepted complaint', (c: { flag: number; status: number }) => c.flag === 2 && c.status === 1],
+    ['/order/deleteappeal', 'a handled complaint', (c: { flag: number; status: number }) => c.flag === 1],
+  ])('%s refuses %s of another user and leaves it as it was', async (path, _what, pick) => {
+    const other = (await signIn(app, '13800000002')).token;
+    const complaint = app.devContext.db.complaints.find((c) => c.uid === 1 && pick(c))!;
+    const before = { ...complaint };
+    expect((await post(app, path, { id: complaint.id }, other)).body).toMatchObject({ status: 0, msg: '投诉不存在' });
+    expect(app.devContext.db.complaints).toContainEqual(before);
+    const listed = (await post<Page<{ id: number }>>(app, '/order/appeallist', { page: 1 }, other)).body.data.data;
+    expect(listed.map((r) => r.id)).not.toContain(complaint.id);
   });
 
   it('refuses to complain about an order that is not under way', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import jsQR from './qr-reader.ts';
 import { multipart, PNG, post, signIn, startApp } from './helpers.ts';
 import { fenOf } from '../routes/referral.ts';
+import { picturesDrawn } from '../referral-pictures.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -51,6 +52,33 @@ describe('team', () => {
   });
 });
 
+describe('a new account', () => {
+  it('has no team and nothing to withdraw, and is named by its phone until it has a real name', async () => {
+    const fresh = (await signIn(app, '13912345678')).token;
+    const top = (await post<Overview & { user_name: string; salesnum: number }>(app, '/shop/getteam', {}, fresh)).body.data;
+    expect(top).toMatchObject({ teamnum: 0, salesnum: 0, teamsum: '0.00', rebate_money: '0.00', user_name: '用户5678' });
+    // The member record is made once: asking again gives the same one.
+    expect((await post<Overview>(app, '/shop/getteam', {}, fresh)).body.data.id).toBe(top.id);
+    expect((await post<{ data: unknown[] }>(app, '/shop/getmyteam', { pid: top.id, page: 1 }, fresh)).body.data.data).toEqual([]);
+  });
+});
+
+describe('sales records', () => {
+  it('list the user own sales of the asked kind only', async () => {
+    type Sale = { name: string; price: string; goodscount: unknown };
+    const kinds = await Promise.all([0, 1].map(async (type) => (await post<{ data: Sale[] }>(app, '/shop/getteamdetails', { type, page: 1 }, token)).body.data.data));
+    const seeded = (kind: number) => app.devContext.db.saleRecords.filter((r) => r.uid === 1 && r.kind === kind);
+    for (const kind of [0, 1]) {
+      expect(kinds[kind].length).toBeGreaterThan(0);
+      expect(kinds[kind].map((r) => r.name)).toEqual(seeded(kind).slice(0, kinds[kind].length).map((r) => r.name));
+      expect(kinds[kind].every((r) => /^\d+\.\d{2}$/.test(r.price))).toBe(true);
+    }
+    const other = (await signIn(app, '13800000002')).token;
+    const theirs = (await post<{ data: Sale[] }>(app, '/shop/getteamdetails', { type: 0, page: 1 }, other)).body.data.data;
+    expect(theirs.length).toBe(app.devContext.db.saleRecords.filter((r) => r.uid === 2 && r.kind === 0).slice(0, 10).length);
+  });
+});
+
 describe('money records', () => {
   it('are newest first, over several months and pages, filterable by month', async () => {
     const all = (await post<{ data: { year: string; month: string; type: number }[]; last_page: number }>(app, '/shop/getmyrebatelist', { page: 1, date: '' }, token)).body.data;
@@ -73,11 +101,47 @@ describe('withdrawal', () => {
     ['1.005', '提现金额最多精确到分'],
     ['abc', '请输入正确的提现金额'],
     ['999999', '提现金额超出可提现余额'],
+    ['1234567890123', '提现金额超出可提现余额'],
+    ['1-2', '请输入正确的提现金额'],
+    ['x12', '请输入正确的提现金额'],
+    ['12.5元', '请输入正确的提现金额'],
+    ['1.1.1', '请输入正确的提现金额'],
+    [{ money: 5 }, '请输入提现金额'],
   ])('refuses the amount %j with %s and keeps the balance', async (money, msg) => {
     const before = (await overview()).rebate_money;
     const res = await post(app, '/shop/tixian', { ...card, money }, token);
     expect(res.body).toMatchObject({ status: 0, code: 0, msg });
     expect((await overview()).rebate_money).toBe(before);
+  });
+
+  it.each([
+    [{ type: '1' }, '暂只支持提现到银行卡'],
+    [{ bank: '6222 0212' }, '请输入正确的银行卡号'],
+    [{ bank: '62220212030045678912345' }, '请输入正确的银行卡号'],
+    [{ bankname: '  ' }, '请输入账户人姓名'],
+    [{ openbank: '' }, '请输入账户开户行'],
+  ])('refuses the card %j with %s and keeps the balance', async (change, msg) => {
+    const before = (await overview()).rebate_money;
+    expect((await post(app, '/shop/tixian', { ...card, money: '1', ...change }, token)).body).toMatchObject({ status: 0, msg });
+    expect((await overview()).rebate_money).toBe(before);
+  });
+
+  it('takes an amount with spaces around it and zeros after the fen, and a card number typed in groups', async () => {
+    const before = Math.round(Number((await overview()).rebate_money) * 100);
+    expect((await post(app, '/shop/tixian', { ...card, bank: '6222 0212 0300 4567 891', money: ' 12.5000 ' }, token)).body.status).toBe(1);
+    expect(before - Math.round(Number((await overview()).rebate_money) * 100)).toBe(1250);
+  });
+
+  it('keeps each user to their own balance and records, newest first', async () => {
+    const other = (await signIn(app, '13800000002')).token;
+    const theirs = (await post<Overview>(app, '/shop/getteam', {}, other)).body.data.rebate_money;
+    expect((await post(app, '/shop/tixian', { ...card, money: '1.00' }, token)).body.status).toBe(1);
+    expect((await post(app, '/shop/tixian', { ...card, money: '2.00' }, token)).body.status).toBe(1);
+    expect((await post<Overview>(app, '/shop/getteam', {}, other)).body.data.rebate_money).toBe(theirs);
+    const mine = (await post<{ data: { money: string; bg: string }[] }>(app, '/shop/tixian/cashlog', { status: '', page: 1 }, token)).body.data.data;
+    expect(mine.slice(0, 2)).toEqual([expect.objectContaining({ money: '2.00', bg: 'yinimgsuc' }), expect.objectContaining({ money: '1.00' })]);
+    const others = (await post<{ data: { money: string }[] }>(app, '/shop/tixian/cashlog', { status: '', page: 1 }, other)).body.data.data;
+    expect(others.map((r) => r.money)).not.toContain('2.00');
   });
 
   it('reads amounts exactly in fen', () => {
@@ -104,26 +168,38 @@ describe('withdrawal', () => {
 describe('promotion pictures', () => {
   it('serve a QR code of the invitation address with the code, and a poster PNG', async () => {
     const info = (await post<{ ewm: string; haibao: string; tcode: string }>(app, '/shop/getewm', {}, token)).body.data;
-    expect(info.tcode).toBe('LM000001');
+    // A code that does not count up: the next user's cannot be worked out from it.
+    expect(info.tcode).toMatch(/^LM[0-9A-HJKMNP-TV-Z]{10}$/);
+    const code = info.tcode;
     const qr = await app.inject({ method: 'GET', url: info.ewm });
     expect(qr.headers['content-type']).toBe('image/png');
-    expect(jsQR(qr.rawPayload)).toMatch(/\/download\/index\.html\?tcode=LM000001$/);
+    expect(jsQR(qr.rawPayload)).toBe(`http://127.0.0.1:8787/download/index.html?tcode=${code}`);
     const poster = await app.inject({ method: 'GET', url: info.haibao });
     expect(poster.headers['content-type']).toBe('image/png');
     expect(poster.rawPayload.length).toBeGreaterThan(qr.rawPayload.length);
     const lawyer = (await post<{ ewm: string; tcode: string }>(app, '/member/getewm', {}, token)).body.data;
-    expect(lawyer.tcode).toBe('LM000001_lawyer');
-    expect(jsQR((await app.inject({ method: 'GET', url: lawyer.ewm })).rawPayload)).toMatch(/norvel\.html\?tcode=LM000001_lawyer$/);
-    expect((await app.inject({ method: 'GET', url: '/referral/qr/user/NOPE.png' })).statusCode).toBe(404);
+    expect(lawyer.tcode).toBe(`${code}_lawyer`);
+    expect(jsQR((await app.inject({ method: 'GET', url: lawyer.ewm })).rawPayload)).toMatch(new RegExp(`norvel\\.html\\?tcode=${code}_lawyer$`));
+    for (const guess of ['NOPE', 'LM000001', 'LM000002']) expect((await app.inject({ method: 'GET', url: `/referral/poster/user/${guess}.png` })).statusCode).toBe(404);
+  });
+
+  it('draw a picture once, whatever Host the request names, and the same for every caller', async () => {
+    const info = (await post<{ haibao: string }>(app, '/shop/getewm', {}, token)).body.data;
+    const before = picturesDrawn();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => app.inject({ method: 'GET', url: info.haibao, headers: { host: `h${i}.example:8787` } })),
+    );
+    expect(new Set(answers.map((a) => a.rawPayload.toString('base64'))).size).toBe(1);
+    expect(picturesDrawn() - before).toBe(1);
   });
 });
 
 describe('lawyer application', () => {
-  async function authorise(phone: string, fid: string | number) {
+  async function authorise(phone: string, fid: string | number, caller?: string) {
     const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
     return post<{ phone: string; istop: number; topname: string }>(app, '/applylawyer/authphone', {
       type: '1', openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', unionid: '', fid,
-    });
+    }, caller);
   }
   async function licence() {
     const res = await app.inject({ method: 'POST', url: '/applylawyer/uploadimage', ...multipart({ type: 'image/png', bytes: PNG }) });
@@ -132,19 +208,25 @@ describe('lawyer application', () => {
   const form = (phone: string, cert: string) => ({ headimg: '', name: '刘洋', phone, sex: 1, year: '3-5年', content: '十年商事诉讼经验', cert, certcode: '11301201810123456' });
 
   it('stores the application with the inviter the phone authorisation carried', async () => {
-    expect((await authorise('13900000031', 'LM000002')).body.data).toEqual({ phone: '13900000031', istop: 0, topname: '' });
+    const li = app.devContext.db.users.find((u) => u.id === 2)!.tcode;
+    expect((await authorise('13900000031', li)).body.data).toEqual({ phone: '13900000031', istop: 0, topname: '' });
     const res = await post(app, '/applylawyer', form('13900000031', await licence()));
     expect(res.body).toMatchObject({ status: 1, msg: '提交成功，请等待平台审核' });
     expect(app.devContext.db.lawyerApplications).toEqual([expect.objectContaining({ phone: '13900000031', inviter: 2, year: '3-5年' })]);
     expect((await post(app, '/applylawyer', form('13900000031', await licence()))).body.msg).toBe('该手机号已提交过申请，请等待审核');
   });
 
-  it('names the earlier inviter of a phone; refuses a phone never authorised, a stale session, a licence not uploaded', async () => {
-    expect((await authorise('13900000021', 'LM000001')).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
+  it('names the earlier inviter of a phone only to a signed-in caller or the identity that authorised it; refuses a phone never authorised, a stale session, a licence not uploaded', async () => {
+    expect((await authorise('13900000021', 0)).body.data).toEqual({ phone: '13900000021', istop: 1, topname: '该手机号已接受其他用户的邀请，邀请人不再变更' });
+    // The identity that authorised it just now hears the name, as does a signed-in caller.
+    expect((await authorise('13900000021', 0)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
+    expect((await authorise('13900000021', 0, token)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
     expect((await post(app, '/applylawyer', form('13900000099', await licence()))).body.msg).toBe('请先获取手机号');
     const stale = await post(app, '/applylawyer/authphone', { openid: '', sessionkey: '', encrypteddata: 'dev-phone-13900000032', iv: 'dev-iv', fid: 0 });
     expect(stale.body).toMatchObject({ status: 0, msg: '微信身份已失效，请重新打开本页' });
     await authorise('13900000033', 0);
     expect((await post(app, '/applylawyer', form('13900000033', '/static/images/congye.png'))).body.msg).toBe('请上传从业资格证');
+    // A path of the right shape that names no upload.
+    expect((await post(app, '/applylawyer', form('13900000033', '/uploads/00000000000000000000000000000000.png'))).body.msg).toBe('请上传从业资格证');
   });
 });

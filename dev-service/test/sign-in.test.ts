@@ -66,7 +66,8 @@ describe('sign-in', () => {
   });
 
   it('registers an unknown phone on its first sign-in as a fresh user', async () => {
-    const first = await post<LoginData>(app, '/member/login', { username: '13912345678', code: '123456', tcode: 'LM000002' });
+    const li = app.devContext.db.users.find((u) => u.id === 2)!.tcode;
+    const first = await post<LoginData>(app, '/member/login', { username: '13912345678', code: '123456', tcode: li });
     expect(first.body.data.uid).toBe(5);
     const again = await post<LoginData>(app, '/member/login', { username: '13912345678', code: '123456' });
     expect(again.body.data.uid).toBe(5);

@@ -6,6 +6,10 @@ const ENDPOINTS = CATALOGUE.LawyerApi;
 
 /** Lawyers, their services, evaluations, following, hot cities and the consultation connection. */
 export class LawyerApi extends ApiBase {
+  /** A single-use ticket that opens the service's chat page (`settings.chatTickets`). */
+  chatTicket(fields: Fields, cate: Cate): Answer<{ ticket: string }> {
+    return this.send<{ ticket: string }>(ENDPOINTS.chatTicket, fields, cate);
+  }
   getNoReaction(fields: Fields, cate: Cate): Answer<unknown> {
     return this.send<unknown>(ENDPOINTS.getNoReaction, fields, cate);
   }

@@ -40,6 +40,10 @@ export class LoginApi extends ApiBase {
   weChatLoginPhoneApp(fields: Fields, cate: Cate): Answer<unknown> {
     return this.send<unknown>(ENDPOINTS.weChatLoginPhoneApp, fields, cate);
   }
+  /** Ends the token on the service (`settings.serviceSignOut`). */
+  logout(fields: Fields, cate: Cate): Answer<unknown> {
+    return this.send<unknown>(ENDPOINTS.logout, fields, cate);
+  }
   login(fields: Fields, cate: Cate): Answer<LoginData | ''> {
     return this.send<LoginData | ''>(ENDPOINTS.login, fields, cate);
   }

@@ -41,6 +41,7 @@ export const CATALOGUE = {
     peixun: get('/cms/articledetail/', 'id', '文章不存在'),
   },
   LawyerApi: {
+    chatTicket: post('/im/ticket'),
     getNoReaction: post('/lawyer/querystatus'),
     getLawyerList: post('/lawyer/lawyerlist'),
     queryIsCanConnect1: post('/iscanconnecttext'),
@@ -60,6 +61,7 @@ export const CATALOGUE = {
     getOpenId: post('/api/login/getopenid'),
     weChatLoginApp: post('/lawyer/applogin'),
     weChatLoginPhoneApp: post('/lawyer/addapplogin'),
+    logout: post('/member/logout'),
     login: post('/member/login'),
     register: post('/member/register'),
     forget: post('/user/usereditpassword'),

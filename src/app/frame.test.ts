@@ -40,8 +40,8 @@ describe('modifyLogin', () => {
 });
 
 describe('registry and tab bar', () => {
-  it('registers 63 distinct routes, four of them tabs in order', () => {
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(63);
+  it('registers 65 distinct routes, four of them tabs in order', () => {
+    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(65);
     const tabs = ROUTES.filter((r) => r.tab).sort((a, b) => a.tab! - b.tab!);
     expect(tabs.map((t) => t.route)).toEqual(TAB_BAR.list.map((t) => t.route));
   });
@@ -56,6 +56,12 @@ describe('registry and tab bar', () => {
     Array.from(bar()!.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.includes('我的'))!.click();
     await frame.settle();
     expect(frame.route()).toBe('pages/mine/mine/mine');
+    // A title that is only the app's name: the page's name says which screen it is.
+    const title = () => frame.screen().querySelector('.nav-bar__title')!;
+    expect([title().textContent, title().getAttribute('aria-label')]).toEqual(['Lumetra', 'Lumetra：我的']);
+    setNavigationBarTitle('个人中心');
+    await frame.settle();
+    expect(title().getAttribute('aria-label')).toBeNull();
     await navigateTo('pages/home/search/search');
     await frame.settle();
     expect(bar()).toBeNull();
@@ -128,5 +134,17 @@ describe('links into the running app', () => {
     await frame.settle();
     expect(frame.route()).toBe('pages/home/search/search');
     expect(frame.stack.top()!.query).toEqual({ q: 'a&b' });
+  });
+
+  it('a link to Home while pages are open closes them and Home loads again with its query, as at a cold start', async () => {
+    frame = await startFrame();
+    await navigateTo('pages/home/search/search');
+    await navigateTo('pages/home/articlelist/articlelist');
+    await frame.settle();
+    frame.fake.followLink('pages/home/home/home?scene=AB_12');
+    await frame.settle();
+    expect([frame.route(), frame.stack.state.pages.length, frame.stack.top()!.query]).toEqual(['pages/home/home/home', 0, { scene: 'AB_12' }]);
+    // Home's load step took the invitation code, as a launch with it does: a signed-out visitor is asked to sign in.
+    expect(frame.fake.toastTexts()).toContain('请登录');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBusy, beginWork, createSubmitGuard, later, trackWork } from './interaction';
+import { appBusy, beginWork, createSubmitGuard, later, trackWork, watchWork } from './interaction';
 
 describe('submit guard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -81,5 +81,61 @@ describe('the app-wide busy signal', () => {
     const cancel = later(() => ran.push('dropped'), 500);
     cancel();
     expect(appBusy.value).toBe(false);
+  });
+});
+
+describe('work belongs to where it started', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a tap\'s answer under a hanging pull-down ends the tap, not the pull-down', async () => {
+    const pulled = { answered: 0, ended: 0 };
+    let endRefresh = () => {};
+    watchWork(() => { endRefresh = beginWork(); }, { answered: () => pulled.answered++, ended: () => pulled.ended++ });
+    const guard = createSubmitGuard();
+    let endClaim: (o?: 'answer') => void = () => {};
+    guard.run(() => { endClaim = beginWork(); });
+    endClaim('answer');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+    expect(pulled).toEqual({ answered: 0, ended: 0 });
+    endRefresh();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pulled.ended).toBe(1);
+  });
+
+  it('a request the pull-down\'s answer starts is the pull-down\'s, not a tap\'s taken meanwhile', async () => {
+    let ended = 0;
+    let endFirst: (o?: 'answer') => void = () => {};
+    watchWork(() => { endFirst = beginWork(); }, { ended: () => ended++ });
+    const guard = createSubmitGuard();
+    let endTap = () => {};
+    guard.run(() => { endTap = beginWork(); });
+    endFirst('answer');
+    const endSecond = beginWork();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(0);
+    endTap();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
+    endSecond();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(1);
+  });
+
+  it('an await inside a run (an untracked modal) keeps what follows it in the run', async () => {
+    const guard = createSubmitGuard();
+    let answer: () => void = () => {};
+    let req = () => {};
+    guard.run(async () => {
+      await new Promise<void>((r) => (answer = r));
+      req = beginWork();
+    });
+    answer();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(guard.busy.value).toBe(true);
+    req();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
   });
 });

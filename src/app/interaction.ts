@@ -1,6 +1,5 @@
 import { computed, readonly, ref, type Ref } from 'vue';
-import { pageStack } from './frame';
-import type { PageEntry } from './pageStack';
+import type { PageEntry, PageStack } from './pageStack';
 
 /**
  * The rules every control keeps, in one place: a submit is taken from the tap until the work it
@@ -11,6 +10,10 @@ import type { PageEntry } from './pageStack';
  * request clients report the end of every request here themselves (`beginWork`). The frame uses
  * the same counting for a pull-down (it ends when its requests have) and for reach-bottom (no
  * second call while the first one's page is still coming).
+ *
+ * Work counts for the holds of the code that starts it, never for every hold that happens to be
+ * collecting: the holds of the running tap or hook while it runs, then, in the continuation of a
+ * unit that ended (an answer, a modal closed), the holds of that unit.
  */
 
 /** Work collected from one starting point (a tap, a pull-down, a reach-bottom). */
@@ -23,14 +26,25 @@ interface Hold {
   release(): void;
 }
 
-/** Holds collecting right now, oldest first; work that starts while one is collecting counts for it. */
-const taken: Hold[] = [];
+/** The holds of the code running now: a tap's or hook's own run (innermost last). */
+const running: Hold[] = [];
+/** The holds of the unit that ended last, for its continuation (until the next macrotask). */
+let resumed: readonly Hold[] = [];
+/** Holds whose run gave back a promise still pending: an untracked await inside it is theirs. */
+const awaiting = new Set<Hold>();
 const endListeners = new Set<() => void>();
 /** Units of work under way anywhere in the app (requests, sheets, delayed steps). */
 const underWay = ref(0);
 
 /** True while any unit of work is under way: the page host shows it (`data-busy`) for the journeys to wait on. */
 export const appBusy = computed(() => underWay.value > 0);
+
+/** The holds that work starting now belongs to. */
+function context(): Hold[] {
+  if (running.length > 0) return [...running];
+  if (resumed.length > 0) return [...resumed];
+  return [...awaiting];
+}
 
 /** How one unit of work ended; a request reports "answer" when the service answered it. */
 export type WorkOutcome = 'answer' | 'failure';
@@ -45,7 +59,7 @@ export function beginWork(): (outcome?: WorkOutcome) => void {
 }
 
 function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void } {
-  const holds = [...taken];
+  const holds = context();
   for (const h of holds) h.pending++;
   underWay.value++;
   let ended = false;
@@ -62,7 +76,12 @@ function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void
       if (ended) return;
       ended = true;
       if (outcome === 'answer') for (const h of holds) h.answered?.();
-      setTimeout(settle, 0);
+      // What the answer's continuation starts (microtasks of this turn) is the same holds' work.
+      resumed = holds;
+      setTimeout(() => {
+        if (resumed === holds) resumed = [];
+        settle();
+      }, 0);
     },
     /** Ends at once: what runs next is not part of this work (a delayed step's own navigation). */
     endNow() {
@@ -78,11 +97,17 @@ function startUnit(): { end: (outcome?: WorkOutcome) => void; endNow: () => void
  * again) start their own requests, which are nobody's tap.
  */
 export function apartFromHolds<T>(fn: () => T): T {
-  const saved = taken.splice(0, taken.length);
+  const saved = running.splice(0, running.length);
+  const savedResumed = resumed;
+  const savedAwaiting = [...awaiting];
+  resumed = [];
+  awaiting.clear();
   try {
     return fn();
   } finally {
-    taken.unshift(...saved);
+    running.unshift(...saved);
+    resumed = savedResumed;
+    for (const h of savedAwaiting) if (h.pending > 0) awaiting.add(h);
   }
 }
 
@@ -102,20 +127,15 @@ export function onWorkEnd(listener: () => void): () => void {
   return () => endListeners.delete(listener);
 }
 
-function currentStack(): ReturnType<typeof pageStack> | undefined {
-  try {
-    return pageStack();
-  } catch {
-    return undefined;
-  }
+/** The page stack of the running app, as the frame hands it over (the frame imports this module, not the reverse). */
+let stackOf: () => PageStack | undefined = () => undefined;
+
+export function attachStack(current: () => PageStack | undefined): void {
+  stackOf = current;
 }
 
 function topEntry(): PageEntry | undefined {
-  try {
-    return pageStack().top();
-  } catch {
-    return undefined;
-  }
+  return stackOf()?.top();
 }
 
 /**
@@ -123,9 +143,10 @@ function topEntry(): PageEntry | undefined {
  * once all of it has ended. A run that started nothing (a form check failed) lets go at once.
  */
 function collectInto(hold: Hold, fn: () => unknown): void {
-  taken.push(hold);
+  running.push(hold);
   hold.pending++;
   const finish = () => {
+    awaiting.delete(hold);
     hold.pending--;
     if (hold.pending === 0) hold.release();
   };
@@ -133,11 +154,18 @@ function collectInto(hold: Hold, fn: () => unknown): void {
   try {
     out = fn();
   } catch (e) {
+    running.splice(running.lastIndexOf(hold), 1);
     finish();
     throw e;
   }
-  if (out && typeof (out as Promise<unknown>).then === 'function') trackWork(out as Promise<unknown>).then(finish, finish);
-  else finish();
+  if (out && typeof (out as Promise<unknown>).then === 'function') {
+    awaiting.add(hold);
+    trackWork(out as Promise<unknown>).then(finish, finish);
+    running.splice(running.lastIndexOf(hold), 1);
+  } else {
+    running.splice(running.lastIndexOf(hold), 1);
+    finish();
+  }
 }
 
 function makeHold(owner: PageEntry | undefined, onRelease: () => void, onAnswer?: () => void): Hold {
@@ -146,8 +174,7 @@ function makeHold(owner: PageEntry | undefined, onRelease: () => void, onAnswer?
     owner,
     answered: onAnswer,
     release() {
-      const i = taken.indexOf(hold);
-      if (i >= 0) taken.splice(i, 1);
+      awaiting.delete(hold);
       onRelease();
     },
   };
@@ -166,7 +193,8 @@ export function watchWork(fn: () => unknown, on: { owner?: PageEntry; answered?:
     answeredOnce = true;
     on.answered?.();
   });
-  collectInto(hold, fn);
+  // The hook's own run, whatever tap or answer is under way elsewhere.
+  apartFromHolds(() => collectInto(hold, fn));
 }
 
 export interface SubmitGuard {
@@ -205,6 +233,23 @@ export function guarded<A extends unknown[]>(fn: (...args: A) => unknown, guard 
   return (...args: A) => void guard.run(() => fn(...args));
 }
 
+/** The page the running work was started on (a tap's, an answer's continuation), if any. */
+export function actingPage(): PageEntry | undefined {
+  const holds = context();
+  for (let i = holds.length - 1; i >= 0; i--) if (holds[i].owner) return holds[i].owner;
+  return undefined;
+}
+
+/**
+ * Runs a step that follows an answer (a back after a delete) only if the page the work belongs to
+ * is still on top: a user who has gone elsewhere meanwhile stays there.
+ */
+export function ifStillOnTop(fn: () => void): void {
+  const owner = ownerNow();
+  if (owner && topEntry()?.key !== owner.key) return;
+  apartFromHolds(fn);
+}
+
 export const DELAY_MS = 2000;
 
 /**
@@ -213,29 +258,50 @@ export const DELAY_MS = 2000;
  * otherwise the page on top.
  */
 function ownerNow(): PageEntry | undefined {
-  for (let i = taken.length - 1; i >= 0; i--) if (taken[i].owner) return taken[i].owner;
-  return topEntry();
+  return actingPage() ?? topEntry();
 }
 
 /**
  * A delayed step (the 2000 ms navigation after a toast and the like). It belongs to the page that
  * scheduled it and is dropped when that page is no longer on top or gone. Taken guards stay taken
  * until it has run or been dropped. `owner` names the page when the caller knows it (a screen's own
- * entry, `usePage()`). Gives back a cancel.
+ * entry, `usePage()`). `dropped` is told, once, when the step will not run or may not: its page was
+ * covered or left, or the step was dropped (what shows the wait goes then). Gives back a cancel.
  */
-export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow()): () => void {
+export function later(fn: () => void, ms = DELAY_MS, owner: PageEntry | undefined = ownerNow(), dropped?: () => void): () => void {
   const unit = startUnit();
-  const stack = currentStack();
+  const stack = stackOf();
+  let told = false;
+  const tell = () => {
+    if (told || !dropped) return;
+    told = true;
+    dropped();
+  };
+  if (dropped && owner) {
+    owner.hooks.hide.push(tell);
+    owner.hooks.unload.push(tell);
+  }
+  const forget = () => {
+    if (!owner) return;
+    for (const list of [owner.hooks.hide, owner.hooks.unload]) {
+      const i = list.indexOf(tell);
+      if (i >= 0) list.splice(i, 1);
+    }
+  };
   const timer = setTimeout(() => {
+    forget();
     // The guards let go as the step runs: the screen it opens starts work of its own.
     unit.endNow();
     // Keys count per stack: a step of a stack that has gone (a relaunch) never runs on the new one.
-    if (owner && (currentStack() !== stack || topEntry()?.key !== owner.key)) return;
+    if (owner && (stackOf() !== stack || topEntry()?.key !== owner.key)) return tell();
+    told = true;
     apartFromHolds(fn);
   }, ms);
   const cancel = () => {
     clearTimeout(timer);
+    forget();
     unit.endNow();
+    tell();
   };
   return cancel;
 }

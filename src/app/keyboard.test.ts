@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRoleActivation } from './keyboard';
+import { installRoleActivation, installTablistArrows, tabStop } from './keyboard';
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -56,5 +56,42 @@ describe('Enter and Space on controls with a role', () => {
     const host = element('<div role="button" tabindex="0"><input /></div>');
     press(host.el.querySelector('input')!, ' ');
     expect(host.clicks).not.toHaveBeenCalled();
+  });
+});
+
+describe('arrow keys along a tab list', () => {
+  let off: () => void;
+  beforeEach(() => {
+    off = installTablistArrows(document);
+    document.body.innerHTML = `<div role="tablist">${['首页', '找律师', '案件发布', '我的'].map((t) => `<button role="tab">${t}</button>`).join('')}</div><button id="after">after</button>`;
+  });
+  afterEach(() => off());
+  const tabs = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const focusedText = () => document.activeElement?.textContent;
+
+  it.each([
+    ['ArrowRight moves on', 0, 'ArrowRight', '找律师'],
+    ['ArrowLeft moves back', 2, 'ArrowLeft', '找律师'],
+    ['ArrowRight at the last comes round to the first', 3, 'ArrowRight', '首页'],
+    ['ArrowLeft at the first comes round to the last', 0, 'ArrowLeft', '我的'],
+    ['Home goes to the first', 2, 'Home', '首页'],
+    ['End goes to the last', 1, 'End', '我的'],
+  ])('%s', (_name, from, key, to) => {
+    tabs()[from]!.focus();
+    const e = press(tabs()[from]!, key);
+    expect(focusedText()).toBe(to);
+    expect(e.defaultPrevented).toBe(true);
+  });
+
+  it('leaves arrows alone off a tab', () => {
+    const after = document.getElementById('after')!;
+    after.focus();
+    expect(press(after, 'ArrowRight').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(after);
+  });
+
+  it('makes the chosen tab, or the first while none is, the one Tab stop', () => {
+    expect([0, 1, 2].map((i) => tabStop(i, 1))).toEqual([-1, 0, -1]);
+    expect([0, 1, 2].map((i) => tabStop(i, null))).toEqual([0, -1, -1]);
   });
 });

@@ -27,3 +27,33 @@ export function installRoleActivation(doc: Document): () => void {
   doc.addEventListener('keydown', onKeydown);
   return () => doc.removeEventListener('keydown', onKeydown);
 }
+
+const TAB_STEPS: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, Home: -Infinity, End: Infinity };
+
+/**
+ * Along a tab list the arrow keys (Home, End) move the focus from tab to tab, round from the last to
+ * the first; Enter, Space or a tap chooses the focused one. The list is one Tab stop, its chosen tab.
+ */
+export function installTablistArrows(doc: Document): () => void {
+  const onKeydown = (e: KeyboardEvent) => {
+    const step = TAB_STEPS[e.key];
+    if (step === undefined || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    const tab = e.target instanceof HTMLElement && e.target.getAttribute('role') === 'tab' ? e.target : null;
+    const list = tab?.closest('[role="tablist"]');
+    if (!tab || !list) return;
+    const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => t.closest('[role="tablist"]') === list && !t.hasAttribute('disabled') && t.getAttribute('aria-disabled') !== 'true');
+    const at = tabs.indexOf(tab);
+    const n = tabs.length;
+    const next = step === -Infinity ? tabs[0] : step === Infinity ? tabs[n - 1] : tabs[(((at + step) % n) + n) % n];
+    if (!next) return;
+    e.preventDefault();
+    next.focus();
+  };
+  doc.addEventListener('keydown', onKeydown);
+  return () => doc.removeEventListener('keydown', onKeydown);
+}
+
+/** The tab of a list that is its Tab stop: the chosen one, or the first while none is chosen. */
+export function tabStop(index: number, chosen: number | null): 0 | -1 {
+  return index === (chosen ?? 0) ? 0 : -1;
+}

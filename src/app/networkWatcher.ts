@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { navigateTo } from './frame';
+import { pageStack } from './frame';
 import { NO_NETWORK_ROUTE } from './registry';
 
 let removeWatcher: (() => void) | null = null;
@@ -8,7 +8,8 @@ let removeWatcher: (() => void) | null = null;
 export function ensureNetworkWatcher(): void {
   if (removeWatcher) return;
   removeWatcher = platform().network.onChange((type) => {
-    if (type === 'none') void navigateTo(NO_NETWORK_ROUTE);
+    // The frame's own step: not held up by a navigation a screen asked for.
+    if (type === 'none') void pageStack().open(NO_NETWORK_ROUTE);
   });
 }
 

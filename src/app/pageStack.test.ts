@@ -161,6 +161,30 @@ describe('page stack', () => {
     expect(stack.top()?.route).toBe('pages/home/home/home');
   });
 
+  it('a link while running opens Home as a cold start: the pages close and Home loads again with its query', async () => {
+    await step(stack, stack.open('pages/home/search/search'));
+    await step(stack, stack.open('pages/home/articlelist/articlelist'));
+    log = [];
+    history.length = 0;
+    await step(stack, stack.relaunch('pages/home/home/home?zx=8'));
+    expect(log).toEqual(['articlelist.unload', 'search.unload', 'home.load{"zx":"8"}', 'home.show']);
+    expect(history).toEqual([{ op: 'pop', count: 2, url: 'pages/home/home/home?zx=8' }]);
+    expect(stack.top()?.query).toEqual({ zx: '8' });
+
+    // From another tab, with Home not covered by any page.
+    await step(stack, stack.switchTab('pages/mine/mine/mine'));
+    log = [];
+    await step(stack, stack.relaunch('pages/home/home/home?scene=AB_12'));
+    expect(log).toEqual(['home.load{"scene":"AB_12"}', 'home.show', 'mine.hide']);
+    expect(stack.state.pages).toHaveLength(0);
+  });
+
+  it('a link while running to another screen opens it on top', async () => {
+    log = [];
+    await step(stack, stack.relaunch('pages/home/search/search?q=x'));
+    expect(log).toEqual(['search.load{"q":"x"}', 'search.show', 'home.hide']);
+  });
+
   it('a deep link to a screen creates the Home tab when the user goes back to it', async () => {
     ({ stack } = makeStack());
     log = [];

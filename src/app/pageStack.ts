@@ -42,6 +42,11 @@ export interface PageStackDeps {
   load(route: string): Promise<Component>;
   history: HistoryPort;
   exitApp(): void;
+  /**
+   * Whether a screen that asks for personal data may open (the consent): true when it may now,
+   * else the person's answer to come; absent: always.
+   */
+  allowPersonal?(): true | Promise<boolean>;
 }
 
 function emptyHooks(): PageHooks {
@@ -174,6 +179,56 @@ export function createPageStack(deps: PageStackDeps) {
     if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
   }
 
+  /**
+   * A screen that asks for personal data waits for the frame's word before its navigation joins the
+   * queue, so what opens meanwhile (the policy texts) is not held up behind it.
+   */
+  function gated(route: string, op: () => Promise<void>, refused: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    const gate = allowed(route);
+    if (gate === true) return op();
+    return gate.then((yes) => (yes ? op() : refused()));
+  }
+
+  function allowed(route: string): true | Promise<boolean> {
+    return findRoute(route)?.personal && deps.allowPersonal ? deps.allowPersonal() : true;
+  }
+
+  async function launchAt(route: string, query: Query): Promise<void> {
+    const meta = findRoute(route)!;
+    if (meta.tab) {
+      deps.history.replaced(buildUrl(route, query));
+      state.currentTab = route;
+      await arrive(await create(route, query), state.tabs);
+    } else {
+      // The Home tab underneath is created when the user goes back to it; its history
+      // entry is there now, so the browser's back leads to it rather than out of the app.
+      deps.history.replaced(ENTRY_ROUTE);
+      deps.history.pushed(buildUrl(route, query));
+      await arrive(await create(route, query), state.pages);
+    }
+  }
+
+  async function doBack(delta: number): Promise<void> {
+    if (state.pages.length === 0) return deps.exitApp();
+    const count = Math.max(1, delta);
+    const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
+    const removed = unloadTopPages(count);
+    const now = state.pages[state.pages.length - 1];
+    deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
+    if (now) callHooks(now, 'show');
+    else await revealTab(state.currentTab, fresh);
+  }
+
+  async function doOpen(t: { route: string; query: Query }): Promise<void> {
+    if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
+    if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+    const before = top();
+    const entry = await create(t.route, t.query);
+    deps.history.pushed(buildUrl(t.route, t.query));
+    await arrive(entry, state.pages);
+    if (before) callHooks(before, 'hide');
+  }
+
   return {
     state,
     top,
@@ -183,40 +238,52 @@ export function createPageStack(deps: PageStackDeps) {
 
     /** The first route of the app: the entry tab, or a deep link from outside. */
     launch(url: string = ENTRY_ROUTE): Promise<void> {
-      return run(async () => {
-        const parsed = parseUrl(url);
-        const { route, query } = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
-        const meta = findRoute(route)!;
-        if (meta.tab) {
-          deps.history.replaced(buildUrl(route, query));
-          state.currentTab = route;
-          await arrive(await create(route, query), state.tabs);
-        } else {
-          // The Home tab underneath is created when the user goes back to it; its history
-          // entry is there now, so the browser's back leads to it rather than out of the app.
-          deps.history.replaced(ENTRY_ROUTE);
-          deps.history.pushed(buildUrl(route, query));
-          await arrive(await create(route, query), state.pages);
-        }
-      });
+      const parsed = parseUrl(url);
+      const known = isKnown(parsed.route) ? parsed : { route: ENTRY_ROUTE, query: {} };
+      const gate = allowed(known.route);
+      if (gate === true) return run(() => launchAt(known.route, known.query));
+      // Before consent a launch onto a screen that asks for personal data starts at Home; the
+      // screen follows once the person agrees.
+      const home = run(() => launchAt(ENTRY_ROUTE, {}));
+      void gate.then((yes) => (yes ? run(() => doOpen(known)) : undefined));
+      return home;
     },
 
     open(routeOrUrl: string, query?: QueryInput): Promise<void> {
+      const t = target(routeOrUrl, query);
+      return gated(t.route, () => run(() => doOpen(t)));
+    },
+
+    /**
+     * A link from outside while the app runs. A tab screen opens as at a cold start: every page
+     * above the tabs closes and the screen runs its load step again with the link's query, then
+     * shows. Any other route opens on top, as `open` does.
+     */
+    relaunch(url: string): Promise<void> {
+      const t = parseUrl(url);
+      if (!findRoute(t.route)?.tab) return gated(t.route, () => run(() => doOpen(t)));
       return run(async () => {
-        const t = target(routeOrUrl, query);
-        if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
-        if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+        const fresh = await prepareTab(t.route, t.query);
         const before = top();
-        const entry = await create(t.route, t.query);
-        deps.history.pushed(buildUrl(t.route, t.query));
-        await arrive(entry, state.pages);
-        if (before) callHooks(before, 'hide');
+        const removed = unloadTopPages(state.pages.length);
+        state.currentTab = t.route;
+        if (removed > 0) deps.history.popped(removed, buildUrl(t.route, t.query));
+        else deps.history.replaced(buildUrl(t.route, t.query));
+        const existing = fresh ? null : tabEntry(t.route)!;
+        if (existing) {
+          existing.query = t.query;
+          callHooks(existing, 'load', { ...t.query });
+          callHooks(existing, 'show');
+        } else await arrive(fresh!, state.tabs);
+        if (before && before.meta.tab && before.route !== t.route) callHooks(before, 'hide');
       });
     },
 
     replace(routeOrUrl: string, query?: QueryInput): Promise<void> {
-      return run(async () => {
-        const t = target(routeOrUrl, query);
+      const t = target(routeOrUrl, query);
+      // A page that hands over to a screen the person declined goes, rather than stay half shown.
+      const leave = () => run(async () => void (state.pages.length > 0 && (await doBack(1))));
+      return gated(t.route, () => run(async () => {
         if (!isKnown(t.route)) return console.warn(`replace: unknown route ${t.route}`);
         if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
         const entry = await create(t.route, t.query);
@@ -231,20 +298,11 @@ export function createPageStack(deps: PageStackDeps) {
           await arrive(entry, state.pages);
           if (before) callHooks(before, 'hide');
         }
-      });
+      }), leave);
     },
 
     back(delta = 1): Promise<void> {
-      return run(async () => {
-        if (state.pages.length === 0) return deps.exitApp();
-        const count = Math.max(1, delta);
-        const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
-        const removed = unloadTopPages(count);
-        const now = state.pages[state.pages.length - 1];
-        deps.history.popped(removed, now ? urlOf(now) : buildUrl(state.currentTab));
-        if (now) callHooks(now, 'show');
-        else await revealTab(state.currentTab, fresh);
-      });
+      return run(() => doBack(delta));
     },
 
     switchTab(routeOrUrl: string): Promise<void> {

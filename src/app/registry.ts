@@ -17,13 +17,17 @@ export interface RouteEntry {
   bar: BarStyle;
   /** The page does not bounce past its ends (the directory's dropdowns stay put). */
   noBounce?: boolean;
+  /** The screen asks for personal data (a phone, an upload): it opens only after consent to the policy. */
+  personal?: boolean;
+  /** What the screen is, told to a screen reader after a title that is only the app's name. */
+  name?: string;
 }
 
 const DEFAULT_BAR: BarStyle = { background: '#FFFFFF', text: 'black' };
 const BRAND: BarStyle = { background: THEME_COLOR, text: 'white' };
 const PROMOTE: BarStyle = { background: PROMOTE_COLOR, text: 'white' };
 
-type Row = readonly [route: `pages/${string}`, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true }];
+type Row = readonly [route: `pages/${string}`, title: string, extra?: { refresh?: true; tab?: 1 | 2 | 3 | 4; bar?: BarStyle; noBounce?: true; personal?: true }];
 
 /** Every screen, in registry order. */
 const ROWS = [
@@ -39,10 +43,10 @@ const ROWS = [
   ['pages/knowledge/knowledgelist/knowledgelist', 'Lumetra', { refresh: true }],
   ['pages/knowledge/knowledgeDetail/knowledgeDetail', '详情'],
   ['pages/lawyer/lawyerDetail/lawyerDetail', 'Lumetra'],
-  ['pages/login/login/login', 'Lumetra'],
-  ['pages/login/register/register', 'Lumetra'],
-  ['pages/login/forget/forget', '忘记密码'],
-  ['pages/login/addlogin/addlogin', 'Lumetra'],
+  ['pages/login/login/login', 'Lumetra', { personal: true }],
+  ['pages/login/register/register', 'Lumetra', { personal: true }],
+  ['pages/login/forget/forget', '忘记密码', { personal: true }],
+  ['pages/login/addlogin/addlogin', 'Lumetra', { personal: true }],
   ['pages/card/card/card', '购买', { bar: BRAND }],
   ['pages/card/cardlist/cardlist', '全部年卡'],
   ['pages/mine/userDetail/userDetail', '个人信息'],
@@ -84,16 +88,44 @@ const ROWS = [
   ['pages/home/articlelist/articlelist', '最新动态', { refresh: true }],
   ['pages/mine/distribution/welldrawal/welldrawal', '提现'],
   ['pages/invitation/invitation/invitation', '邀请律师二维码'],
-  ['pages/invitation/fillInfo/fillInfo', '填写资料'],
+  ['pages/invitation/fillInfo/fillInfo', '填写资料', { personal: true }],
   ['pages/mine/distribution/moneyList/moneyList', '记录明细', { refresh: true }],
   ['pages/invitation/invitationNew/invitationNew', '邀请律师二维码'],
   ['pages/mine/promoteNew/promoteNew', '我的二维码'],
   ['pages/mine/distribution/withdrawList/withdrawList', '提现记录'],
   ['pages/mine/distribution/wellDResult/wellDResult', '提现结果'],
+  ['pages/mine/policy/policy', '用户协议'],
+  ['pages/mine/privacy/privacy', '协议与隐私'],
 ] as const satisfies readonly Row[];
 
 /** A route of the registry: what every navigation takes, so a misspelt one does not compile. */
 export type Route = (typeof ROWS)[number][0];
+
+/** The screens whose title is the app's name, by what they show. */
+const SCREEN_NAMES: Readonly<Record<string, string>> = {
+  'pages/home/home/home': '首页',
+  'pages/home/lovePublic/lovePublic': '爱心公益',
+  'pages/home/actives/actives': '最新活动',
+  'pages/home/peixun/peixun': '培训详情',
+  'pages/home/articleDetail/articleDetail': '文章详情',
+  'pages/mine/mine/mine': '我的',
+  'pages/knowledge/knowledgelist/knowledgelist': '知识列表',
+  'pages/lawyer/lawyerDetail/lawyerDetail': '律师详情',
+  'pages/login/login/login': '登录',
+  'pages/login/register/register': '注册',
+  'pages/login/addlogin/addlogin': '绑定手机号',
+  'pages/order/orderDetail/orderDetail': '订单详情',
+  'pages/comments/comment/comment': '评价与投诉',
+  'pages/mine/help/list/list': '帮助列表',
+  'pages/mine/help/detail/detail': '帮助详情',
+  'pages/comments/alleva/alleva': '全部评价',
+  'pages/lawyer/lawyerService/lawyerService': '服务详情',
+  'pages/chat/chatInfo/chatInfo': '咨询聊天',
+  'pages/chat/chatweb/chatweb': '在线咨询',
+  'pages/home/banner/banner': '活动页面',
+  'pages/mine/noNetwork/noNetwork': '网络未连接',
+};
+
 
 /** The route of a tab screen. */
 export type TabRoute = Extract<(typeof ROWS)[number], readonly [string, string, { tab: number }]>[0];
@@ -110,6 +142,8 @@ export const ROUTES: readonly RouteEntry[] = ROWS.map((row: Row) => {
     tab: extra.tab,
     bar: extra.bar ?? DEFAULT_BAR,
     noBounce: extra.noBounce,
+    personal: extra.personal,
+    name: SCREEN_NAMES[route],
   };
 });
 
@@ -128,6 +162,9 @@ export function isRoute(route: string): route is Route {
 export const ENTRY_ROUTE = 'pages/home/home/home' satisfies Route;
 export const LOGIN_ROUTE = 'pages/login/login/login' satisfies Route;
 export const NO_NETWORK_ROUTE = 'pages/mine/noNetwork/noNetwork' satisfies Route;
+/** One of the two texts the consent is about (`kind` "user" or "privacy"). */
+export const POLICY_ROUTE = 'pages/mine/policy/policy' satisfies Route;
+export const PRIVACY_ROUTE = 'pages/mine/privacy/privacy' satisfies Route;
 
 export interface TabItem {
   route: TabRoute;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildUrl, parseUrl } from './route';
+import { buildUrl, parseUrl, toQuery } from './route';
 
 describe('route addresses', () => {
   it.each([
@@ -20,5 +20,11 @@ describe('route addresses', () => {
 
   it('leaves out undefined values and writes null as ""', () => {
     expect(buildUrl('pages/a/b/b', { a: undefined, b: null, c: 0 })).toBe('pages/a/b/b?b=&c=0');
+  });
+
+  it('writes a value of no query kind (an object id from the service) as "", never [object Object]', () => {
+    const id = { a: 1 } as unknown as string;
+    expect(buildUrl('pages/bidding/detail/detail', { id })).toBe('pages/bidding/detail/detail?id=');
+    expect(toQuery({ id, n: 2 })).toEqual({ id: '', n: '2' });
   });
 });

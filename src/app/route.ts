@@ -19,9 +19,17 @@ export function encodeQuery(query: Record<string, unknown>): string {
     .join('&');
 }
 
+/**
+ * A route query value: text, a number or a boolean; anything else (an object a service sent where a
+ * row's id was expected) goes as the empty text, never "[object Object]" or its JSON.
+ */
+function routeValue(v: unknown): unknown {
+  return v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : '';
+}
+
 /** A route with its query; the route's own type carries through (a registry route stays one). */
 export function buildUrl<R extends string>(route: R, query: QueryInput = {}): R | `${R}?${string}` {
-  const pairs = encodeQuery(query);
+  const pairs = encodeQuery(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, routeValue(v)])));
   const path = normaliseRoute(route);
   return (pairs ? `${path}?${pairs}` : path) as R | `${R}?${string}`;
 }
@@ -52,6 +60,6 @@ function decode(s: string): string {
 
 export function toQuery(input: QueryInput): Query {
   const q: Query = {};
-  for (const [k, v] of Object.entries(input)) if (v !== undefined) q[k] = v === null ? '' : String(v);
+  for (const [k, v] of Object.entries(input)) if (v !== undefined) q[k] = String(routeValue(v));
   return q;
 }

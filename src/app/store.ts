@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { settings } from './settings';
 
 /** Keys the screens keep in the persistent store, with the type each holds. */
 export interface StoreValues {
@@ -35,6 +36,8 @@ export function resetHandoffs(): void {
  * `tiyan` is the one boolean: true or false once written, "" before.
  */
 export function getStorage<K extends StoreKey>(key: K): StoreValues[K] | '' {
+  // Nothing that names the user leaves the store before consent to the current policy.
+  if (PERSONAL_KEYS.has(key) && !consentGiven()) return '';
   const v = HANDOFF_KEYS.has(key) ? handoffs.get(key) : platform().storage.get(key);
   if (v === undefined || v === null) return '';
   if (key === 'tiyan') return (v === true) as StoreValues[K];
@@ -51,8 +54,45 @@ export function removeStorage(key: StoreKey): void {
   platform().storage.remove(key);
 }
 
-/** Empties the store: every key goes. Signing out is `signOutEverywhere()` of `@/app/session`. */
+/** The keys that name the user: read as not set until the person has agreed to the current policy. */
+const PERSONAL_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['token', 'id']);
+
+/** The person's consent to the user agreement and privacy policy: the version agreed to and when. */
+export interface ConsentRecord {
+  version: string;
+  /** ISO time of the "同意". */
+  at: string;
+}
+
+const CONSENT_KEY = 'consent';
+
+export function storedConsent(): ConsentRecord | null {
+  const v = platform().storage.get(CONSENT_KEY) as Partial<ConsentRecord> | null | undefined;
+  return v && typeof v === 'object' && typeof v.version === 'string' && typeof v.at === 'string' ? { version: v.version, at: v.at } : null;
+}
+
+export function keepConsent(record: ConsentRecord): void {
+  platform().storage.set(CONSENT_KEY, record);
+}
+
+/** True once the person has agreed to the version of the policy this build ships. */
+export function consentGiven(): boolean {
+  return storedConsent()?.version === settings.policyVersion;
+}
+
+/**
+ * Empties the store but for the consent (signing out withdraws nothing). Signing out is
+ * `signOutEverywhere()` of `@/app/session`.
+ */
 export function clearStorage(): void {
+  handoffs.clear();
+  const consent = platform().storage.get(CONSENT_KEY);
+  platform().storage.clear();
+  if (consent !== undefined) platform().storage.set(CONSENT_KEY, consent);
+}
+
+/** Every key, the consent too: what the withdrawal of consent leaves behind. */
+export function forgetEverything(): void {
   handoffs.clear();
   platform().storage.clear();
 }

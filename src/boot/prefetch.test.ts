@@ -9,7 +9,7 @@ import { askBanners as askHomeBanners } from '@/pages/home/home/earlyBanners';
 import { first } from '@/request/types';
 
 const BASE = settings.BASE_API;
-const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: settings.requestTimeout }))();
+const runBoot = () => new Function(bootScript({ BASE_API: BASE, requestTimeout: settings.requestTimeout, policyVersion: settings.policyVersion }))();
 
 /**
  * Home's own banner request, as the app sends it: the request client with the web adapter's http
@@ -47,9 +47,11 @@ afterEach(() => {
 
 describe('banner request sent by the first script', () => {
   it.each([
-    ['signed out', null, ''],
-    ['signed in', JSON.stringify('tok-1'), 'tok-1'],
-  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, token) => {
+    ['signed out', null, settings.policyVersion, ''],
+    ['signed in', JSON.stringify('tok-1'), settings.policyVersion, 'tok-1'],
+    ['signed in, before consent to this policy', JSON.stringify('tok-1'), 'an earlier policy', ''],
+  ])('%s: the app takes its answer over once, and asks anew after', async (_name, stored, version, token) => {
+    localStorage.setItem('lumetra:consent', JSON.stringify({ version, at: '2027-01-01T00:00:00.000Z' }));
     if (stored) localStorage.setItem('lumetra:token', stored);
     runBoot();
     expect(fetched).toEqual([`${BASE}/cms/bannerlist`]);
@@ -60,6 +62,7 @@ describe('banner request sent by the first script', () => {
   });
 
   it('a request that differs (another token) goes to the service itself', async () => {
+    localStorage.setItem('lumetra:consent', JSON.stringify({ version: settings.policyVersion, at: '2027-01-01T00:00:00.000Z' }));
     runBoot();
     localStorage.setItem('lumetra:token', JSON.stringify('tok-9'));
     expect((await askBanners()).text).toBe('{"answer":2}');

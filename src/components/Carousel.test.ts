@@ -10,10 +10,11 @@ function mountWith(count: number, props: Record<string, unknown> = {}) {
   rendered = [];
   wrapper = mount(Carousel, {
     props: { count, autoplay: 5000, duration: 1000, ...props },
+    attachTo: document.body,
     slots: {
       default: ({ index }: { index: number }) => {
         rendered.push(index);
-        return h('span', { class: 'slide' }, `slide ${index}`);
+        return h('button', { class: 'slide', type: 'button' }, `slide ${index}`);
       },
     },
   });
@@ -95,5 +96,72 @@ describe('carousel', () => {
     await wrapper.setProps({ count: 2 });
     expect(current()).toBe(0);
     expect(mounted()).toEqual([0, 1]);
+  });
+
+  describe('held still for the user', () => {
+    const slideButton = (i: number) => wrapper.get(`.carousel__slide[data-index="${i}"] .slide`).element as HTMLElement;
+    const inert = () => wrapper.findAll('.carousel__slide').filter((s) => s.attributes('inert') !== undefined).map((s) => Number(s.attributes('data-index')));
+
+    it('a focused slide stays focused and on show across two turns; the slides beside it are inert', async () => {
+      mountWith(3);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(1);
+      expect(inert().sort()).toEqual([0, 2]);
+      slideButton(1).focus();
+      await wrapper.get('.carousel').trigger('focusin');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(current()).toBe(1);
+      expect(document.activeElement).toBe(slideButton(1));
+      expect(wrapper.get('.carousel__slide--current').attributes('inert')).toBeUndefined();
+      // Focus leaves: it turns again one full interval later.
+      slideButton(1).blur();
+      await wrapper.get('.carousel').trigger('focusout', { relatedTarget: null });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(current()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(current()).toBe(2);
+    });
+
+    it.each([
+      ['the mouse resting on it', async () => wrapper.get('.carousel').trigger('pointerenter', { pointerType: 'mouse' }), async () => wrapper.get('.carousel').trigger('pointerleave', { pointerType: 'mouse' })],
+      ['the pause control', async () => wrapper.get('.carousel__pause').trigger('click'), async () => wrapper.get('.carousel__pause').trigger('click')],
+    ])('%s stops the turning until it is let go', async (_name, hold, letGo) => {
+      mountWith(3);
+      await hold();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(current()).toBe(0);
+      await letGo();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(1);
+    });
+
+    it('a finger passing over it does not stop the turning', async () => {
+      mountWith(3);
+      await wrapper.get('.carousel').trigger('pointerenter', { pointerType: 'touch' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(1);
+    });
+
+    it('the pause control says what it does and whether it is on', async () => {
+      mountWith(3);
+      const pause = wrapper.get('.carousel__pause');
+      expect([pause.attributes('aria-label'), pause.attributes('aria-pressed')]).toEqual(['暂停轮播', 'false']);
+      await pause.trigger('click');
+      expect([pause.attributes('aria-label'), pause.attributes('aria-pressed')]).toEqual(['继续轮播', 'true']);
+      mountWith(3, { autoplay: 0 });
+      expect(wrapper.find('.carousel__pause').exists()).toBe(false);
+    });
+
+    it('a turn the parent asks for while the slide has the focus waits until the focus leaves', async () => {
+      mountWith(4, { loop: false });
+      slideButton(0).focus();
+      await wrapper.get('.carousel').trigger('focusin');
+      (wrapper.vm as unknown as { swipeTo(i: number): void }).swipeTo(2);
+      await wrapper.vm.$nextTick();
+      expect(current()).toBe(0);
+      expect(document.activeElement).toBe(slideButton(0));
+      await wrapper.get('.carousel').trigger('focusout', { relatedTarget: null });
+      expect(current()).toBe(2);
+    });
   });
 });

@@ -29,7 +29,7 @@ describe('rich text in an article', () => {
     expect(box.querySelectorAll('ol > li')).toHaveLength(2);
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://api.test/static/seed/article/03.png');
     expect(box.querySelector('pre')!.textContent).toBe('  缩进的  代码');
-    expect(box.querySelector('#cover')!.getAttribute('style')).toBe('inset:0');
+    expect(box.querySelector('#cover')!.getAttribute('style')).toBe('inset: 0;');
   });
 
   it.each([
@@ -54,5 +54,22 @@ describe('rich text in an article', () => {
     await frame.settle();
     expect(event.defaultPrevented).toBe(true);
     expect(frame.route()).toBe(ARTICLE);
+  });
+});
+
+describe('headings of the text', () => {
+  it('come under the screen title: the top level is 2 and the levels below follow without a gap', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { default: RichText } = await import('./RichText.vue');
+    const w = mount(RichText, { props: { html: '<h3>第一条</h3><p>正文</p><h5>细则</h5><h3>第二条</h3>', baseUrl: 'https://api.test' } });
+    await w.vm.$nextTick();
+    expect(w.findAll('h3, h5').map((h) => [h.element.tagName, h.attributes('aria-level')])).toEqual([
+      ['H3', '2'],
+      ['H5', '3'],
+      ['H3', '2'],
+    ]);
+    await w.setProps({ html: '<h1>总则</h1><h2>定义</h2>' });
+    expect(w.findAll('h1, h2').map((h) => h.attributes('aria-level'))).toEqual(['2', '3']);
+    w.unmount();
   });
 });

@@ -98,3 +98,47 @@ describe('virtual list', () => {
     expect(list.height()).toBe('0px');
   });
 });
+
+describe('rows of a list that cannot all be drawn', () => {
+  it('leaves out a row whose content throws and draws the others, told once', async () => {
+    const seen: unknown[] = [];
+    // The rows come after mounting, as an answer does.
+    const rows = shallowRef<Row[]>([]);
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'page__scroller' }, [
+          h(VirtualList<Row>, { items: rows.value, itemKey: (r: Row) => r.id, estimate: 100 }, {
+            default: ({ item }: { item: Row }) => {
+              if (item.id === 2) throw new TypeError("Cannot read properties of null (reading 'name')");
+              return h('p', { class: 'row' }, `row ${item.id}`);
+            },
+          }),
+        ]),
+    });
+    wrapper = mount(Host, { attachTo: document.body, global: { config: { errorHandler: (err) => void seen.push(err) } } });
+    rows.value = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    await frames();
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['row 1', 'row 3']);
+    expect(seen.map(String)).toEqual(["TypeError: Cannot read properties of null (reading 'name')"]);
+  });
+
+  it.each([
+    ['a null id', null],
+    ['an object id', { a: 1 }],
+    ['a repeated id', 1],
+    ['no id', undefined],
+  ])('keys a row with %s by its place and draws every row', async (_name, id) => {
+    const rows = [{ id: 1 }, { id }, { id: 3 }] as unknown as Row[];
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'page__scroller' }, [
+          h(VirtualList<Row>, { items: rows, itemKey: (r: Row) => r.id, estimate: 100 }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `row ${index}`) }),
+        ]),
+    });
+    const errors: unknown[] = [];
+    wrapper = mount(Host, { attachTo: document.body, global: { config: { errorHandler: (err) => void errors.push(err) } } });
+    await frames();
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(errors).toEqual([]);
+  });
+});

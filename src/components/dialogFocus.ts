@@ -23,12 +23,16 @@ export interface HeldFocus {
   release(): void;
 }
 
-export function holdFocus(panel: HTMLElement, onEscape: () => void): HeldFocus {
+/**
+ * `start` is where the focus goes first (otherwise the control marked `autofocus`, the first
+ * control, or the panel itself).
+ */
+export function holdFocus(panel: HTMLElement, onEscape: (e: KeyboardEvent) => void, start?: HTMLElement | null): HeldFocus {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const onKeydown = (e: KeyboardEvent) => {
     if (e.key === 'Escape') {
       e.stopPropagation();
-      onEscape();
+      onEscape(e);
       return;
     }
     if (e.key !== 'Tab') return;
@@ -50,15 +54,15 @@ export function holdFocus(panel: HTMLElement, onEscape: () => void): HeldFocus {
   };
   panel.addEventListener('keydown', onKeydown);
   if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
-  const start = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel)[0] ?? panel;
-  start.focus({ preventScroll: true });
+  const initial = start ?? panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel)[0] ?? panel;
+  initial.focus({ preventScroll: true });
   let released = false;
   return {
     release() {
       if (released) return;
       released = true;
       panel.removeEventListener('keydown', onKeydown);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      if (before?.isConnected && !panel.contains(before)) before.focus({ preventScroll: true });
     },
   };
 }
@@ -78,31 +82,4 @@ export function useDialogFocus(panel: Ref<HTMLElement | null>, onEscape: () => v
     watch(panel, follow, { flush: 'post' });
   });
   onBeforeUnmount(() => follow(null));
-}
-
-/**
- * What a Vant popup (a picker's sheet) needs for the keyboard and a screen reader, bound with
- * `v-bind`: its name, focus moved into it when it opens (Vant does that for a popup given
- * tabindex 0) and back where it was when it has closed, and Escape closing it as a tap on its
- * mask does. Made once per sheet in the screen's setup.
- */
-export function sheetAccess(label: string, close: () => void) {
-  let before: HTMLElement | null = null;
-  return {
-    'aria-label': label,
-    'aria-modal': 'true',
-    tabindex: 0,
-    onOpen() {
-      before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    },
-    onClosed() {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-      before = null;
-    },
-    onKeydown(e: KeyboardEvent) {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      close();
-    },
-  };
 }

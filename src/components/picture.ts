@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globals';
+import { pictureAddress } from './serviceAddress';
 
 /** Pictures shipped with the client for an empty path. */
 export const FALLBACK = {
@@ -8,12 +8,9 @@ export const FALLBACK = {
 } as const;
 
 /**
- * The address of a picture path from an answer: the service base followed by the path, or the
- * shipped fallback when the path is empty. Complete addresses (http, https, blob, data) are shown as sent.
+ * The address of a picture path from an answer (see `pictureAddress`), or the shipped fallback
+ * when the path is empty or would lead off the service and its picture hosts.
  */
 export function pictureUrl(path: unknown, fallback: string = FALLBACK.person): string {
-  const p = typeof path === 'string' ? path.trim() : '';
-  if (!p) return fallback;
-  if (/^(https?:|blob:|data:)/i.test(p)) return p;
-  return `${globalData.url}${p.startsWith('/') ? '' : '/'}${p}`;
+  return pictureAddress(path) || fallback;
 }

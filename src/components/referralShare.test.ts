@@ -90,6 +90,8 @@ describe('poster save', () => {
     ['a cancelled album write', { album: new Error('saveImageToPhotosAlbum:fail cancel') }, '取消保存', false],
     ['a refused permission', { album: new Error('saveImageToPhotosAlbum:fail auth deny') }, null, true],
     ['a failed download', { download: new Error('downloadFile:fail timeout') }, 'downloadFile:fail timeout', false],
+    ['a download answered 404', { download: 404 }, null, false],
+    ['a download answered 500', { download: 500 }, null, false],
     ['a failed local save', { saveFile: new Error('saveFile:fail no space') }, 'saveFile:fail no space', false],
   ])('%s', async (_case, failure, toast, settingsModal) => {
     await open(INVITE, invitation);
@@ -98,6 +100,9 @@ describe('poster save', () => {
     await openPoster();
     await frame.tap('保存图片');
     if (toast) expect(fake.lastToast()).toBe(toast);
+    // Only the loading toast for a status other than 200: no message of the wire, nothing saved.
+    else if (!settingsModal) expect(fake.toastTexts()).toEqual(['图片生成中...']);
+    if ('download' in failure && typeof failure.download === 'number') expect(fake.callsTo('media', 'saveFile')).toHaveLength(0);
     expect(fake.modals).toEqual(settingsModal ? [{ title: '提示', content: '您已经取消过授权，需设置授权权限', confirmText: '设置', confirmColor: '#A90005' }] : []);
     expect(fake.callsTo('media', 'openAppSettings')).toHaveLength(settingsModal ? 1 : 0);
     expect(dialogs()).toEqual({ share: true, poster: true });

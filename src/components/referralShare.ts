@@ -3,6 +3,7 @@ import { settings } from '@/app/settings';
 import { later } from '@/app/interaction';
 import type { ShareContent } from '@/app/pageStack';
 import { LOGIN_ROUTE } from '@/app/registry';
+import { pictureUrl } from './picture';
 
 /** What a share to a WeChat chat carries: pages and pictures of the service host. */
 export interface ChatShare {
@@ -44,7 +45,7 @@ export function invitationPageShare(info: { haibao?: unknown; tcode?: unknown })
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   return {
     title: '邀请你来Lumetra',
-    imageUrl: `${settings.BASE_API}${text(info.haibao)}`,
+    imageUrl: pictureUrl(text(info.haibao), ''),
     path: `/${LOGIN_ROUTE}?scene=${encodeURIComponent(text(info.tcode))}`,
   };
 }
@@ -72,13 +73,16 @@ export async function savePoster(address: string, saved: () => void): Promise<vo
   feedback.toast({ title: '图片生成中...', icon: 'loading', mask: true, duration: 2000 });
   let local: string;
   try {
-    local = await media.saveFile(await http.download(address));
+    const file = await http.download(address);
+    // An answer other than 200 ends the save without a message.
+    if (file.status !== 200) return;
+    local = await media.saveFile(file.path);
   } catch (e) {
     feedback.toast({ title: messageOf(e), icon: 'none' });
     return;
   }
   try {
-    await media.saveToAlbum(local);
+    await media.saveToAlbum(local, '用于保存二维码海报到相册');
   } catch (e) {
     if (isCancel(e)) {
       feedback.toast({ title: '取消保存', icon: 'none' });

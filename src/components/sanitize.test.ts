@@ -15,21 +15,23 @@ describe('service rich text', () => {
       '<p style="color:red">正文<b>加粗</b></p><img src="/u/a.png" onerror="alert(1)"><script>alert(2)</script>' +
       '<iframe src="https://evil.test"></iframe><a href="javascript:alert(3)">链接</a><form><input></form>';
     const out = sanitizeHtml(html);
-    expect(out).toContain('<p style="color:red">正文<b>加粗</b></p>');
+    expect(out).toContain('<p style="color: red;">正文<b>加粗</b></p>');
     expect(out).not.toMatch(/onerror|<script|<iframe|javascript:|<form|<input/);
     expect(out).toContain('<a>链接</a>');
   });
 
-  it('makes relative picture paths absolute against the service, and leaves full addresses', () => {
+  it('makes picture paths addresses below the service, keeps allowed picture hosts and drops other hosts', () => {
     const out = sanitizeHtml(
-      '<img src="/static/seed/article/03.png"><img src="uploads/b.png"><img src="https://cdn.test/b.png"><img src="//cdn.test/c.png"><img src="data:image/png;base64,AA==">',
+      '<img src="/static/seed/article/03.png"><img src="uploads/b.png"><img src="https://pictures.lumetra.test/b.png"><img src="https://cdn.test/b.png">' +
+        '<img src="//cdn.test/c.png"><img src="data:image/png;base64,AA==">',
       'https://api.test',
     );
     expect(Array.from(parse(out).querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
       'https://api.test/static/seed/article/03.png',
       'https://api.test/uploads/b.png',
-      'https://cdn.test/b.png',
-      '//cdn.test/c.png',
+      'https://pictures.lumetra.test/b.png',
+      null,
+      'https://api.test/cdn.test/c.png',
       'data:image/png;base64,AA==',
     ]);
   });
@@ -39,10 +41,18 @@ describe('service rich text', () => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 
+  // Judged as the parser reads the style; the same table runs in Chromium in the rich-text journey.
   it.each([
-    ['position:fixed; top:0; left:0; z-index:99999; background:red', 'top:0; left:0; background:red'],
-    ['position: STICKY;top:0', 'top:0'],
-    ['position:relative; color:#333', 'position:relative; color:#333'],
+    ['position:fixed; top:0; left:0; z-index:99999; background:red', 'top: 0px; left: 0px; background: red;'],
+    ['position:FIXED;inset:0', 'inset: 0;'],
+    ['position:fi\\78 ed;inset:0', 'inset: 0;'],
+    ['position:/**/fixed;top:0', 'top: 0px;'],
+    ['position: STICKY;top:0', 'top: 0px;'],
+    ['z-ind\\65 x:9;color:red', 'color: red;'],
+    ['--p:fixed;position:var(--p)', '--p: fixed;'],
+    ['position:fixed !important', ''],
+    ['position:relative; color:#333', 'position: relative; color: rgb(51, 51, 51);'],
+    ['position:absolute;top:0', 'position: absolute; top: 0px;'],
     ['z-index: 2', ''],
   ])('takes what would leave the box out of style "%s"', (style, kept) => {
     expect(confinedStyle(style)).toBe(kept);
@@ -111,6 +121,6 @@ describe('text colours of service rich text', () => {
   it('in the sanitised text: light text on the page is darkened, text on a background of its own is left', () => {
     const out = parse(sanitizeHtml('<p style="color:#999">更新日期</p><div style="background:#a90005"><span style="color:#fff">白字</span></div>'));
     expect(contrastOnWhite(colorOf(out.querySelector('p')!.getAttribute('style')!))).toBeGreaterThanOrEqual(4.5);
-    expect(out.querySelector('span')!.getAttribute('style')).toBe('color:#fff');
+    expect(out.querySelector('span')!.getAttribute('style')).toBe('color: rgb(255, 255, 255);');
   });
 });

@@ -1,11 +1,13 @@
 import DOMPurify from 'dompurify';
 import { linkTarget } from './serviceLink';
+import { pictureAddress } from './serviceAddress';
 
 /**
  * Service rich text keeps its markup and styles; scripts, event handlers, forms and frames go.
  * It may only lay itself out inside its box: fixed and sticky positioning and z-index are taken
- * out of inline styles. Relative picture paths are made absolute against the service so they show
- * in the app. A link keeps its address only when the app may open it (an https page or a route of
+ * out of inline styles as the browser parses them (and the box clips what it holds, see
+ * RichText.vue). Picture paths become addresses below the service (or an allowed picture host);
+ * any other picture is dropped. A link keeps its address only when the app may open it (an https page or a route of
  * the client, see `linkTarget`); the address goes to `data-link`, which the view opens itself.
  */
 export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpaces?: boolean } = {}): string {
@@ -25,9 +27,10 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
       if (kept) el.setAttribute('style', kept);
       else el.removeAttribute('style');
     }
-    if (el.tagName === 'IMG' && baseUrl) {
-      const src = el.getAttribute('src');
-      if (src) el.setAttribute('src', againstBase(src, baseUrl));
+    if (el.tagName === 'IMG') {
+      const src = pictureAddress(el.getAttribute('src'), { base: baseUrl });
+      if (src) el.setAttribute('src', src);
+      else el.removeAttribute('src');
     }
     if (el.tagName === 'A') {
       const href = el.getAttribute('href');
@@ -52,21 +55,23 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
   }
 }
 
-/** The declarations of an inline style minus those that would lift content out of its box. */
+/** The positions that keep content in the flow of its box; anything else (fixed, sticky, a variable) goes. */
+const BOXED_POSITIONS = new Set(['', 'static', 'relative', 'absolute']);
+
+/**
+ * An inline style as the browser reads it, minus what would lift content out of its box. The
+ * style is parsed by the browser's own CSS parser on a detached element, so escapes, comments,
+ * case and `!important` are resolved as they would be on the page; the answer is the parsed
+ * declarations written out again, never the text as sent.
+ */
 export function confinedStyle(style: string): string {
-  return style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => {
-      if (!d) return false;
-      const cut = d.indexOf(':');
-      const prop = (cut < 0 ? d : d.slice(0, cut)).trim().toLowerCase();
-      const value = cut < 0 ? '' : d.slice(cut + 1).trim().toLowerCase();
-      if (prop === 'z-index') return false;
-      if (prop === 'position' && /fixed|sticky/.test(value)) return false;
-      return true;
-    })
-    .join('; ');
+  // The page's own CSS parser is the judge here, not a device: a detached element never shows.
+  // eslint-disable-next-line no-restricted-globals
+  const probe = document.createElement('div').style;
+  probe.cssText = style;
+  if (!BOXED_POSITIONS.has(probe.getPropertyValue('position').trim().toLowerCase())) probe.removeProperty('position');
+  probe.removeProperty('z-index');
+  return probe.cssText.trim();
 }
 
 /** Relative luminance of an sRGB colour (0–255 channels). */
@@ -108,13 +113,6 @@ export function readableTextStyle(style: string): string {
       return `color:#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
     })
     .join(';');
-}
-
-/** A picture path as the service means it: complete addresses as sent, paths below the service. */
-function againstBase(src: string, baseUrl: string): string {
-  const s = src.trim();
-  if (/^(https?:|data:|blob:|\/\/)/i.test(s)) return s;
-  return `${baseUrl.replace(/\/+$/, '')}/${s.replace(/^\/+/, '')}`;
 }
 
 /**

@@ -4,17 +4,17 @@ import { getStorage } from '@/app/store';
 
 /**
  * The chat channel: one WebSocket connection to `chatSocketUrl`. The channel belongs to the user
- * of the token it is opened with; browsers cannot set headers on a socket, so the token also
- * rides in the address.
+ * of the token it is opened with. The token never rides in the address (addresses end up in
+ * logs): the native platform sends it as a header, and where the service takes it so
+ * (`chatTickets`) the first message is an "auth" with the token, which a browser needs.
  */
 
 let socket: SocketConnection | null = null;
 let open = false;
 
-function channelUrl(): string {
-  const token = String(getStorage('token') ?? '');
-  if (!token) return settings.chatSocketUrl;
-  return `${settings.chatSocketUrl}${settings.chatSocketUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+/** The message that signs the channel in, sent before anything else. */
+export function authMessage(token: string): string {
+  return JSON.stringify({ class: 'Im', action: 'auth', content: { token } });
 }
 
 /**
@@ -27,11 +27,12 @@ export function connect(first: string, onMessage: (text: string) => void): void 
   const token = String(getStorage('token') ?? '');
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.token = token;
-  const conn = platform().socket.connect(channelUrl(), headers, {
+  const conn = platform().socket.connect(settings.chatSocketUrl, headers, {
     onOpen() {
       if (socket !== conn) return;
       open = true;
       feedback.toast({ title: '信道已开通~', icon: 'success', duration: 2000 });
+      if (token && settings.chatTickets) conn.send(authMessage(token));
       conn.send(first);
     },
     onMessage(text) {

@@ -19,6 +19,10 @@ interface Screen {
   act?: (frame: Frame) => Promise<void>;
   /** It judges these answers by their status alone (a card check), so its look may differ. */
   ownLook?: boolean;
+  /** A registered route whose screen shows nothing by design. */
+  empty?: boolean;
+  /** Without rows it shows a toast and an empty screen by design. */
+  emptyWithoutRows?: boolean;
 }
 
 const hook = async (frame: Frame, name: 'reachBottom' | 'pullDownRefresh' | 'show') => {
@@ -75,8 +79,8 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/lawyer/lawyerDetail/lawyerDetail', query: { id: '11' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
   { route: 'pages/lawyer/lawyerService/lawyerService', query: { id: '21', lid: '11' }, store: signedIn, ownLook: true },
-  { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, store: signedIn, act: (f) => hook(f, 'reachBottom') },
-  { route: 'pages/comments/alleva/alleva', store: signedIn },
+  { route: 'pages/comments/evalist/evalist', query: { lid: '11' }, store: signedIn, act: (f) => hook(f, 'reachBottom'), emptyWithoutRows: true },
+  { route: 'pages/comments/alleva/alleva', store: signedIn, empty: true },
   { route: 'pages/mine/myAttention/myAttention', store: signedIn, act: (f) => hook(f, 'reachBottom') },
   { route: 'pages/mine/mine/mine', store: signedIn, act: (f) => hook(f, 'show') },
   { route: 'pages/mine/userDetail/userDetail', store: signedIn },
@@ -143,6 +147,15 @@ const SCREENS: Screen[] = [
 ];
 
 const envelope = (data: unknown) => ({ status: 1, code: 1, msg: '', data });
+
+/** Every id field a screen keys its rows by. */
+const ID_FIELDS = ['id', 'uid', 'shopid', 'orderid', 'cardnum', 'lid', 'cid', 'title', 'tag', 'flag'];
+const withKey = (key: unknown, title: string) => ({ ...Object.fromEntries(ID_FIELDS.map((f) => [f, key])), name: title, desc: title, content: title, title: typeof key === 'string' ? key : title });
+/** Rows whose keys are null, missing, an object, and the same twice. */
+const oddKeyRows = () => [withKey(null, '甲'), { name: '乙', desc: '乙' }, withKey({ a: 1 }, '丙'), withKey(7, '丁'), withKey(7, '戊')];
+/** Every figure a screen shows, as NaN, a negative or a float artefact. */
+const FIGURE_FIELDS = ['price', 'money', 'num', 'year', 'teamnum', 'salesnum', 'teamsum', 'rebate_money', 'salescount', 'goodscount', 'biddingprice', 'servicenum', 'count', 'shouli', 'zhixing', 'baoquan', 'disputefee', 'acceptfee', 'processfee', 'totalfee', 'interest', 'days'];
+const oddFigures = () => Object.fromEntries(FIGURE_FIELDS.map((f, i) => [f, ['NaN', -5, 0.1 + 0.2][i % 3]]));
 /**
  * Answers of shapes no screen expects, each from every endpoint at once, beside the answer whose
  * look it must leave: no answer at all, or the same answer without its junk rows. Nested junk has
@@ -157,6 +170,9 @@ const MALFORMED: [string, Scripted, Scripted | null][] = [
   ['a list of junk rows', envelope([null, 'x', 3, [1]]), envelope([])],
   ['a page of junk rows', envelope({ data: [null, 'x', 7], current_page: 1, last_page: 2, total: 3 }), envelope({ data: [], current_page: 1, last_page: 2, total: 3 })],
   ['nested junk', envelope({ data: { data: null }, user: 'x', tag: [null], up: [], next: {}, content: { a: 1 }, desc: ['x'] }), null],
+  ['rows with a null, missing, object and repeated key', envelope({ data: oddKeyRows(), current_page: 1, last_page: 1, total: 5 }), null],
+  ['a list of rows with odd keys', envelope(oddKeyRows()), null],
+  ['figures of the wrong kind', envelope({ ...oddFigures(), data: [oddFigures(), { ...oddFigures(), id: 2 }], card: [null, oddFigures()], info: [oddFigures()], current_page: 1, last_page: 1, total: 2 }), null],
 ];
 
 /** What the screen shows when every endpoint gives `answer`. */
@@ -181,6 +197,9 @@ afterEach(() => void process.off('unhandledRejection', onRejection));
 const flushRejections = () => new Promise((r) => setTimeout(r, 0));
 
 const squeeze = (t: string) => t.replace(/\s/g, '');
+/** A page area with neither a text, a picture or frame, nor rows of a list (which show what their records hold). */
+const blank = (el: Element) => (el.textContent ?? '').trim() === '' && !el.querySelector('img, iframe, svg, canvas, [data-rows]:not([data-rows="0"])');
+const mayBeBlank = (s: Screen, el: Element) => !!s.empty || (!!s.emptyWithoutRows && !el.querySelector('[data-rows]:not([data-rows="0"])'));
 
 describe.each(SCREENS.map((s) => [s.route, s] as const))('%s', (_route, s) => {
   it.each(MALFORMED)('with %s throws nothing and looks as without it', async (_name, answer, twin) => {
@@ -193,7 +212,11 @@ describe.each(SCREENS.map((s) => [s.route, s] as const))('%s', (_route, s) => {
     const thrown = [...frame.errors, ...rejections].map(String);
     expect(thrown, thrown.join('; ')).toEqual([]);
     const text = frame.text();
-    expect(text).not.toMatch(/undefined|null|\[object Object\]|NaN/);
+    expect(text).not.toMatch(/undefined|null|\[object Object\]|NaN|0\.3000000|-5(?!\d)/);
+    // No part of the screen went blank: a screen that could not be drawn shows the frame's 重新加载.
+    expect(frame.screen().querySelector('.page__broken')).toBeNull();
+    const area = frame.screen().querySelector('.page__scroller')!;
+    if (!mayBeBlank(s, area)) expect(blank(area), area.innerHTML.slice(0, 300)).toBe(false);
     if (expected !== null) expect(squeeze(text)).toBe(squeeze(expected));
   });
 });

@@ -314,7 +314,7 @@ describe('a late first page of a list the user has left is dropped', () => {
     frame = await startFrame({ route: c.route, store: c.store, fake });
     frame.screen().querySelector<HTMLElement>('.money__month')!.click();
     await frame.settle();
-    document.querySelector<HTMLElement>('.money__picker .van-picker__confirm')!.click();
+    document.querySelector<HTMLElement>('.picker-sheet .van-picker__confirm')!.click();
     await frame.settle();
     expect(frame.fake.service.lastTo(c.path)!.body?.date).not.toBe('');
     service.state.hold = null;

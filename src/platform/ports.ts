@@ -80,12 +80,21 @@ export interface UploadResponse {
   errMsg: string;
 }
 
+/** A download's answer: its status, and the local file of a 200 (empty otherwise). */
+export interface Download {
+  status: number;
+  path: string;
+}
+
 export interface HttpPort {
   /** Resolves with any HTTP answer; rejects when no answer arrives (refused, offline, time-out). */
   request(req: HttpRequest): Promise<HttpResponse>;
   upload(req: UploadRequest): Promise<UploadResponse>;
-  /** Downloads to a temporary file and gives back its local path. */
-  download(url: string): Promise<string>;
+  /**
+   * Downloads to a temporary file: the answer's status and, for a 200, the file's local path.
+   * Rejects with the platform's message when the download itself fails (no answer, no file).
+   */
+  download(url: string): Promise<Download>;
 }
 
 export interface SocketHandlers {
@@ -154,14 +163,16 @@ export interface WechatPort {
 
 export interface PhonePort {
   dial(number: string): void;
-  /** Android only: a direct call through "android.intent.action.CALL". */
-  directCall(number: string): void;
+  /** Android only: a direct call through "android.intent.action.CALL"; `purpose` is said before the system asks. */
+  directCall(number: string, purpose?: string): void;
 }
 
 export interface PickImageOptions {
   count: number;
   sizeType?: ('original' | 'compressed')[];
   sourceType?: ('album' | 'camera')[];
+  /** What the pictures are for ("用于上传头像"): said before the system asks for the camera or album. */
+  purpose?: string;
 }
 
 export interface MediaPort {
@@ -172,7 +183,7 @@ export interface MediaPort {
    * Rejects with a message holding "cancel" when the person cancelled the save; any other rejection
    * ("auth deny" for a refused album permission) is one the app's settings can mend.
    */
-  saveToAlbum(path: string): Promise<void>;
+  saveToAlbum(path: string, purpose?: string): Promise<void>;
   openAppSettings(): void;
   saveFile(tempPath: string): Promise<string>;
   openDocument(path: string): Promise<void>;

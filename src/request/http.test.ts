@@ -136,7 +136,9 @@ describe('UploadClient', () => {
     expect(failed).toBe(1);
   });
 
-  it('another status shows the service\'s message in a modal and, for status 8, one sign-in 2000 ms later', async () => {
+  it('another status shows the service\'s message in a modal and, for status 8, one sign-in 2000 ms later, signed out everywhere', async () => {
+    frame.fake.storage.set('token', 'tok-1');
+    frame.fake.storage.set('id', '7');
     frame.fake.uploadReply({ http: 401, text: JSON.stringify({ status: 8, msg: '请登录' }) });
     expect(await outcome(api.base('blob:pic'))).toBe('nothing');
     expect(frame.fake.modals).toEqual([{ title: '提示', content: '请登录', showCancel: false, confirmColor: '#A90005' }]);
@@ -145,6 +147,8 @@ describe('UploadClient', () => {
     await vi.advanceTimersByTimeAsync(1);
     await frame.settle();
     expect(frame.stack.state.pages.map((p) => p.route)).toEqual(['pages/login/login/login']);
+    expect(frame.fake.storage.get('token')).toBeUndefined();
+    expect(frame.fake.calls.filter((c) => c.port === 'handoff' && c.method === 'clear')).toHaveLength(1);
   });
 
   it('another status without 8 or 9 in the body stays put', async () => {

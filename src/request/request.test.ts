@@ -57,7 +57,7 @@ describe('formatRequest, first request', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(frame.fake.store.get('token')).toBe('t-1');
     await vi.advanceTimersByTimeAsync(1);
-    expect(frame.fake.store.size).toBe(0);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
   });
 
   it('nine answers asking for sign-in at once end on one sign-in screen', async () => {

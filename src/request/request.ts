@@ -1,8 +1,9 @@
 import { platform } from '@/platform';
 import { signOutEverywhere } from '@/app/session';
-import { navigateTo, redirectTo, switchTab } from '@/app/frame';
+import { navigateBack, navigateTo, pageStack, redirectTo, switchTab } from '@/app/frame';
 import { LOGIN_ROUTE, type Route } from '@/app/registry';
-import { later, trackWork } from '@/app/interaction';
+import { actingPage, apartFromHolds, later, trackWork } from '@/app/interaction';
+import { notifyChange, type ChangeKind } from '@/app/changes';
 import type { ApiResponse, PagedData } from './types';
 import { isRecord, numOf as num } from './shape';
 
@@ -26,7 +27,7 @@ function toastMsg(res: ApiResponse<unknown>): void {
  * After the message: the user is signed out everywhere (store, hand-off id, what screens hold of
  * the user) and sign-in replaces the screen, if it is still the one on top.
  */
-function scheduleSignIn(): void {
+export function scheduleSignIn(): void {
   later(() => {
     signOutEverywhere();
     void redirectTo(LOGIN_ROUTE);
@@ -81,16 +82,38 @@ function payRequest<T>(res: ApiResponse<T>): Outcome<T> {
   return '';
 }
 
+/** The screens that sell something: once paid, they leave the stack, so going back cannot buy again. */
+export const PURCHASE_ROUTES: ReadonlySet<string> = new Set([
+  'pages/lawyer/lawyerService/lawyerService',
+  'pages/card/card/card',
+  'pages/card/mycard/mycard',
+  'pages/bidding/biddingpay/biddingpay',
+]);
+
+/** What a payment changes, by where it moves on to: an order; a card bought or renewed besides. */
+function paidKinds(currentData: unknown): ChangeKind[] {
+  if (currentData === 'payservice') return ['order', 'bid'];
+  return ['order', 'card'];
+}
+
 /** Hands the order to WeChat Pay and, once paid, moves on as `currentData` says. */
 export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
   const { feedback, wechat } = platform();
+  // The screen the payment was started on; a purchase screen on top when it is paid is left.
+  const payer = actingPage() ?? pageStack().top();
+  const purchase = payer !== undefined && PURCHASE_ROUTES.has(payer.route);
+  const onTop = () => payer !== undefined && pageStack().top()?.key === payer.key;
   // Not a step of the page: the indicator goes whatever screen is up by then.
   setTimeout(() => feedback.hideLoading(), PAY_INDICATOR_GUARD_MS);
   feedback.showLoading('正在支付中...', true);
   void trackWork(wechat.pay(orderInfo)).then((report) => {
     if (report.kind === 'success') {
-      if (currentData === 'payservice') void navigateTo(ORDER_LIST_ROUTE, { flag: 2 });
+      // Every screen showing what was bought sees it, the one that paid included.
+      apartFromHolds(() => notifyChange(...paidKinds(currentData)));
+      const leave = purchase && onTop();
+      if (currentData === 'payservice') void (leave ? redirectTo : navigateTo)(ORDER_LIST_ROUTE, { flag: 2 });
       else if (currentData !== undefined && currentData !== null && currentData !== '') void switchTab(MINE_ROUTE);
+      else if (leave) void navigateBack();
       feedback.toast({ title: report.paid ? '支付成功' : '支付失败', icon: 'none' });
     } else {
       feedback.hideLoading();

@@ -1,16 +1,14 @@
 import { platform } from '@/platform';
 import { settings, THEME_COLOR } from '@/app/settings';
 import { getStorage } from '@/app/store';
-import { redirectTo } from '@/app/frame';
-import { LOGIN_ROUTE } from '@/app/registry';
 import { never } from './pending';
-import { beginWork, later } from '@/app/interaction';
+import { beginWork } from '@/app/interaction';
+import { scheduleSignIn } from './request';
 import { requestHeaders } from './http';
 import { isRecord, numOf } from './shape';
 
 /** The platform's limit for uploads. */
 export const UPLOAD_TIMEOUT_MS = 60000;
-export const SIGN_IN_DELAY_MS = 2000;
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -65,7 +63,8 @@ export class UploadClient {
           // Never the platform's raw wire text ("uploadFile:fail 415 {…}"): the service's own message.
           modal(refusalText(parsed));
           const status = parsed.ok ? Number((parsed.value as { status?: unknown } | null)?.status) : NaN;
-          if (status === 8 || status === 9) later(() => void redirectTo(LOGIN_ROUTE), SIGN_IN_DELAY_MS);
+          // Signed out everywhere, as every other forced sign-in.
+          if (status === 8 || status === 9) scheduleSignIn();
           return failed();
         },
         () => {

@@ -8,7 +8,8 @@ import { createFrameStack } from '@/app/frame';
 import { EAGER_SCREENS } from '@/app/eagerScreens';
 import type { PageStack } from '@/app/pageStack';
 import { buildUrl, type QueryInput } from '@/app/route';
-import { isHandoffKey, setStorage, type StoreValues } from '@/app/store';
+import { isHandoffKey, keepConsent, setStorage, type StoreValues } from '@/app/store';
+import { settings } from '@/app/settings';
 
 export interface Frame {
   fake: FakePlatform;
@@ -49,9 +50,13 @@ export function findByText(root: HTMLElement, text: string | RegExp): HTMLElemen
 /** Frames of the running test; each is unmounted when the test ends, so nothing of it acts on the next one. */
 export const liveFrames = new Set<() => void>();
 
-export async function startFrame(options: { route?: string; query?: QueryInput; store?: Partial<StoreValues>; fake?: FakePlatform } = {}): Promise<Frame> {
+/** `consented`: false starts as on a first launch, before the consent to the policy (by default it is given). */
+export async function startFrame(
+  options: { route?: string; query?: QueryInput; store?: Partial<StoreValues>; fake?: FakePlatform; consented?: boolean } = {},
+): Promise<Frame> {
   const fake = options.fake ?? createFakePlatform();
   installPlatform(fake);
+  if (options.consented !== false) keepConsent({ version: settings.policyVersion, at: '2027-01-01T08:00:00.000Z' });
   for (const [k, v] of Object.entries(options.store ?? {})) {
     if (isHandoffKey(k)) setStorage(k, String(v));
     else fake.storage.set(k, v);

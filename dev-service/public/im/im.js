@@ -1,11 +1,21 @@
 // The service's chat page: one conversation between the signed-in user and a lawyer over the
-// "Im" channel. Every text is put in as text, never as markup.
+// "Im" channel. Every text is put in as text, never as markup. The app opens it with a single-use
+// `ticket`, which the page trades for a session of its own and takes out of the address at once;
+// the session lives in this tab only, so a link to another conversation needs no credential.
 (function () {
   'use strict';
   var query = new URLSearchParams(location.search);
   var uid = query.get('uid') || '';
   var lawyerid = query.get('lawyerid') || '';
+  var ticket = query.get('ticket') || '';
+  // An app that still sends the token in the address: used, but not left there.
   var token = query.get('token') || '';
+  var SESSION_KEY = 'lumetra-im-session';
+  if (ticket || token) {
+    query.delete('ticket');
+    query.delete('token');
+    history.replaceState(null, '', location.pathname + '?' + query.toString());
+  }
   var list = document.getElementById('list');
   var bar = document.getElementById('bar');
   var input = document.getElementById('text');
@@ -85,7 +95,27 @@
     return d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()) + ' ' + p(d.getHours()) + ':' + p(d.getMinutes()) + ':' + p(d.getSeconds());
   }
 
-  function history() {
+  function stored() {
+    try { return sessionStorage.getItem(SESSION_KEY) || ''; } catch { return ''; }
+  }
+
+  function keep(session) {
+    try { sessionStorage.setItem(SESSION_KEY, session); } catch { /* the page still works for this conversation */ }
+  }
+
+  // The page's credential: a ticket traded once, a token sent the old way, or the session kept before.
+  function session() {
+    if (!ticket) return Promise.resolve(token || stored());
+    return fetch('/im/session', { method: 'POST', headers: { ticket: ticket } })
+      .then(function (r) { return r.json(); })
+      .then(function (res) {
+        var s = res && res.status === 1 && res.data ? String(res.data.session || '') : '';
+        if (s) keep(s);
+        return s || stored();
+      });
+  }
+
+  function loadHistory() {
     return fetch('/im/history', {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: token },
@@ -113,8 +143,9 @@
 
   function connect() {
     var scheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
-    socket = new WebSocket(scheme + location.host + '/chat?token=' + encodeURIComponent(token));
+    socket = new WebSocket(scheme + location.host + '/chat');
     socket.onopen = function () {
+      socket.send(JSON.stringify({ class: 'Im', action: 'auth', content: { token: token } }));
       socket.send(JSON.stringify({ class: 'Im', action: 'bind', content: { uid: uid, islawyer: false } }));
     };
     socket.onmessage = function (e) {
@@ -158,11 +189,21 @@
     input.focus();
   });
 
-  if (!token) {
+  function signedOut() {
     setState('', false);
-    return empty('请先登录后再咨询');
+    empty('请先登录后再咨询');
   }
-  history().then(function (res) {
+
+  session().then(function (s) {
+    token = s;
+    if (!token) return signedOut();
+    return loadHistory().then(shown);
+  }).catch(function () {
+    setState('', false);
+    empty('暂时无法连接，请稍后再试');
+  });
+
+  function shown(res) {
     if (!res || res.status !== 1 || !res.data) {
       setState('', false);
       return empty(res && res.msg ? String(res.msg) : '暂时无法连接，请稍后再试');
@@ -174,8 +215,5 @@
     document.getElementById('peer-avatar').src = /^https?:\/\//.test(l.avatar) ? l.avatar : '/static/logo.png';
     (res.data.lines || []).forEach(function (line) { addMessage(line.mine, line.text, line.date); });
     connect();
-  }, function () {
-    setState('', false);
-    empty('暂时无法连接，请稍后再试');
-  });
+  }
 })();

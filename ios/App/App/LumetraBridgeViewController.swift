@@ -6,5 +6,7 @@ class LumetraBridgeViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(PushHandoffPlugin())
         bridge?.registerPluginInstance(DeviceShellPlugin())
+        // The Keychain item of the token stays on this device (see DeviceKeychainPlugin).
+        bridge?.registerPluginInstance(DeviceKeychainPlugin())
     }
 }

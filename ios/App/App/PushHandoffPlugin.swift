@@ -3,13 +3,15 @@ import Capacitor
 
 /// Hands the signed-in user's id to the push set-up: the id goes to the standard user defaults
 /// under "defaultsName" (saved at once), then `NewViewController` is presented, animated, from
-/// the window's root view controller with the "current context" presentation style.
+/// the window's root view controller with the "current context" presentation style. `clear`
+/// takes the id back at sign-out.
 @objc(PushHandoffPlugin)
 public class PushHandoffPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "PushHandoffPlugin"
     public let jsName = "PushHandoff"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "handOff", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "handOff", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "clear", returnType: CAPPluginReturnPromise)
     ]
 
     static let defaultsKey = "defaultsName"
@@ -40,5 +42,14 @@ public class PushHandoffPlugin: CAPPlugin, CAPBridgedPlugin {
                 call.resolve()
             }
         }
+    }
+
+    /// Forgets the handed-off id and the copy the push registration reads, so no pushes of that user arrive.
+    @objc func clear(_ call: CAPPluginCall) {
+        let defaults = UserDefaults.standard
+        defaults.removeObject(forKey: PushHandoffPlugin.defaultsKey)
+        defaults.removeObject(forKey: NewViewController.pushUserIdKey)
+        defaults.synchronize()
+        call.resolve()
     }
 }

@@ -1,5 +1,6 @@
 import { navigateTo, pageStack, usePage } from '@/app/frame';
 import { useSubmitGuard } from '@/app/interaction';
+import { notifyChange } from '@/app/changes';
 import { getStorage } from '@/app/store';
 import { BiddingApi } from '@/api';
 import { onAnswer } from '@/request/request';
@@ -22,6 +23,7 @@ export function useBidChoice() {
     guard.run(() => {
       void api.chooseBidding({ uid: getStorage('id'), id: bid.id, lid: bid.lid }, first).then(onAnswer((out) => {
         const orderid = textOf(recordOf<{ orderid?: unknown }>(out.data)?.orderid);
+        if (orderid) notifyChange('bid', 'order');
         if (orderid && pageStack().top() === page) void navigateTo(PAY_ROUTE, { orderid });
       }));
     });

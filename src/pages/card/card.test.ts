@@ -177,7 +177,7 @@ describe('own card', () => {
   const held = (extra: Record<string, unknown>) =>
     ok({ cardnum: 'NK202400010001', status: 1, stoptime: '2030-03-01', content: '<p>电话咨询12次</p>', card: { headimg: '/c2.png', name: '个人法律服务年卡' }, ...extra });
 
-  it('shows a paid card with its end date, number and renewal, and renews without leaving', async () => {
+  it('shows a paid card with its end date, number and renewal; a renewal paid leaves the screen', async () => {
     fake.service.reply('GET', '/card/usercarddetail/NK202400010001', held({}));
     fake.service.reply('POST', '/goods/appusercardlong', ok({ prepayid: 'p9' }));
     await start('pages/card/mycard/mycard', { cid: 'NK202400010001', id: '2' });
@@ -188,8 +188,19 @@ describe('own card', () => {
     await frame.tap('立即续费');
     expect(fake.service.requestsTo('/goods/appusercardlong').map((r) => r.body)).toEqual([{ uid: '1', cid: '2' }]);
     expect(fake.lastToast()).toBe('支付成功');
+    // Back where it was opened from (Home under a launched screen): no renewal to pay twice.
+    expect(frame.route()).toBe('pages/home/home/home');
+    expect(frame.stack.state.pages).toHaveLength(0);
+  });
+
+  it('keeps the renewal up after a cancelled payment', async () => {
+    fake.service.reply('GET', '/card/usercarddetail/NK202400010001', held({}));
+    fake.service.reply('POST', '/goods/appusercardlong', ok({ prepayid: 'p9' }));
+    fake.wechatScript.pay = { kind: 'failure', cancelled: true };
+    await start('pages/card/mycard/mycard', { cid: 'NK202400010001', id: '2' });
+    await frame.tap('立即续费');
+    expect(fake.lastToast()).toBe('取消支付');
     expect(frame.route()).toBe('pages/card/mycard/mycard');
-    expect(frame.text()).toContain('2030-03-01到期');
     await released();
     await frame.tap('立即续费');
     expect(fake.service.requestsTo('/goods/appusercardlong')).toHaveLength(2);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { navigateBack } from '@/app/frame';
 import { globalData } from '@/app/globals';
+import { createFakePlatform } from '@/platform/fake';
 
 const CHAT = 'pages/chat/chatInfo/chatInfo';
 const WEB = 'pages/chat/chatweb/chatweb';
@@ -25,7 +26,8 @@ async function chat(store: Record<string, string> = { token: 'tok 1', id: '7' })
 }
 
 const entries = () => Array.from(frame.screen().querySelectorAll('.chat__entry'));
-const sentMessages = () => frame.fake.channel.sent().slice(1) as { content: { mine: Record<string, unknown>; to: unknown } }[];
+const sentMessages = () =>
+  (frame.fake.channel.sent() as { action: string }[]).filter((m) => m.action === 'chatMessage') as unknown as { content: { mine: Record<string, unknown>; to: unknown } }[];
 
 async function say(text: string) {
   await frame.type('请输入聊天内容..', text);
@@ -33,15 +35,18 @@ async function say(text: string) {
 }
 
 describe('native chat: channel', () => {
-  it('opens the channel with the token, binds once open, and toasts the opening', async () => {
+  it('opens the channel without the token in its address, signs in by its first message, binds, and toasts the opening', async () => {
     await chat();
     const [socket] = frame.fake.sockets;
-    expect(socket.url).toBe('ws://127.0.0.1:8787/chat?token=tok%201');
+    expect(socket.url).toBe('ws://127.0.0.1:8787/chat');
     expect(socket.headers).toEqual({ 'content-type': 'application/json', token: 'tok 1' });
     expect(socket.sent).toEqual([]);
     frame.fake.channel.open();
     expect(frame.fake.toasts).toEqual([{ title: '信道已开通~', icon: 'success', duration: 2000 }]);
-    expect(frame.fake.channel.sent()).toEqual([{ class: 'Im', action: 'bind', content: { uid: '7', islawyer: false } }]);
+    expect(frame.fake.channel.sent()).toEqual([
+      { class: 'Im', action: 'auth', content: { token: 'tok 1' } },
+      { class: 'Im', action: 'bind', content: { uid: '7', islawyer: false } },
+    ]);
   });
 
   it('a connection error toasts, and what is typed then is kept on screen but not sent', async () => {
@@ -87,6 +92,20 @@ describe('native chat: channel', () => {
     expect(lawyer.querySelector('.chat__name')!.textContent).toBe('黄静怡');
 
     expect(other.textContent!.trim()).toBe('2025-03-02 10:00:00');
+  });
+});
+
+describe('native chat: a long conversation', () => {
+  it('holds every message and draws only those near the window', async () => {
+    await chat();
+    frame.fake.channel.open();
+    frame.fake.channel.receive(BINDOK);
+    for (let i = 0; i < 3000; i++) frame.fake.channel.receive(lawyerSays(`第${i}条`));
+    await frame.settle();
+    expect(frame.screen().querySelector('.virtual-list')!.getAttribute('data-rows')).toBe('3000');
+    expect(entries().length).toBeGreaterThan(0);
+    expect(entries().length).toBeLessThan(200);
+    expect(entries()[0]!.textContent).toContain('第0条');
   });
 });
 
@@ -159,17 +178,43 @@ describe('native chat: sending', () => {
 });
 
 describe('chat web page', () => {
-  it('shows the service chat page for the lawyer, values encoded', async () => {
-    frame = await startFrame({ route: WEB, query: { lid: '1002' }, store: { token: 'a+b&c=d', id: '7' } });
-    expect(frame.screen().querySelector('iframe')!.getAttribute('src')).toBe('https://api.test/im?uid=7&lawyerid=1002&token=a%2Bb%26c%3Dd');
+  const TICKET = '/im/ticket';
+  const ticket = (t: string) => ({ status: 1, code: 1, msg: '', data: { ticket: t } });
+  const frameSrc = () => frame.screen().querySelector('iframe')?.getAttribute('src') ?? null;
+
+  it('opens the service chat page with a ticket, never the token, values encoded', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply('POST', TICKET, ticket('t+1&x'));
+    frame = await startFrame({ route: WEB, query: { lid: '1002' }, store: { token: 'a+b&c=d', id: '7' }, fake });
+    expect(fake.service.lastTo(TICKET)!.headers.token).toBe('a+b&c=d');
+    expect(frameSrc()).toBe('https://api.test/im?uid=7&lawyerid=1002&ticket=t%2B1%26x');
+    expect(frameSrc()).not.toContain('a%2Bb');
+  });
+
+  it('a ticket that does not come offers 重新加载, which asks for a new one', async () => {
+    const fake = createFakePlatform();
+    fake.service.reply('POST', TICKET, { http: 500, text: '' }, ticket('late'));
+    frame = await startFrame({ route: WEB, query: { lid: '1002' }, store: { token: 'tok', id: '7' }, fake });
+    expect(frameSrc()).toBeNull();
+    await frame.tap('重新加载');
+    expect(frameSrc()).toBe('https://api.test/im?uid=7&lawyerid=1002&ticket=late');
+  });
+
+  it('signed out it asks for no ticket and the page asks for a sign-in', async () => {
+    const fake = createFakePlatform();
+    frame = await startFrame({ route: WEB, query: { lid: '1002' }, store: { token: '', id: '' }, fake });
+    expect(fake.service.requestsTo(TICKET)).toHaveLength(0);
+    expect(frameSrc()).toBe('https://api.test/im?uid=&lawyerid=1002&ticket=');
   });
 
   it('without a lawyer passes an empty lawyer id, and hiding or leaving resets multiZ', async () => {
-    frame = await startFrame({ route: 'pages/home/home/home', store: { token: 'tok', id: '7' } });
+    const fake = createFakePlatform();
+    fake.service.reply('POST', TICKET, ticket('t1'));
+    frame = await startFrame({ route: 'pages/home/home/home', store: { token: 'tok', id: '7' }, fake });
     globalData.multiZ = true;
     await frame.stack.open(WEB);
     await frame.settle();
-    expect(frame.screen().querySelector('iframe')!.getAttribute('src')).toBe('https://api.test/im?uid=7&lawyerid=&token=tok');
+    expect(frameSrc()).toBe('https://api.test/im?uid=7&lawyerid=&ticket=t1');
     await frame.stack.open('pages/mine/tools/main/main');
     await frame.settle();
     expect(globalData.multiZ).toBe(false);

@@ -56,6 +56,8 @@ describe('knowledge overview', () => {
     await searchButton(frame, '.knowledge__go');
     expect(frame.fake.toastTexts()).toEqual(['请输入搜索内容']);
     expect(frame.screen().querySelector('.knowledge__search span')?.textContent).toBe('');
+    // Blank, the bar is still a named control.
+    expect(frame.screen().querySelector('.knowledge__search')?.getAttribute('aria-label')).toBe('搜索');
     expect(frame.text()).toContain('输入搜索内容');
     await hook(frame, 'hide');
     expect(frame.screen().querySelector('.knowledge__search span')?.textContent).toBe('搜索');

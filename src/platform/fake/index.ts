@@ -138,8 +138,8 @@ export function createFakePlatform(options: { base?: string } = {}) {
   // ---- media ----
   const picked: string[][] = [];
   let pickAnswer: string[] | Error = ['blob:fake/picture-1.png'];
-  /** Failures of the download, the local save and the album write (null: they succeed). */
-  const mediaScript = { download: null as Error | null, saveFile: null as Error | null, album: null as Error | null };
+  /** Failures of the download (or its status other than 200), the local save and the album write (null: they succeed). */
+  const mediaScript = { download: null as Error | number | null, saveFile: null as Error | null, album: null as Error | null };
 
   // ---- history ----
   const historyLog: { op: string; url: string; count?: number }[] = [];
@@ -166,15 +166,15 @@ export function createFakePlatform(options: { base?: string } = {}) {
         toasts.push(o);
         clearTimeout(messageTimer);
         overlay.waiting = null;
-        if (o.icon === 'loading') {
-          overlay.message = null;
-          Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
-          return;
-        }
-        loading.shown = false;
+        // A toast with the loading icon is a message too: it stays its time, and a request's own
+        // indicator neither replaces nor hides it.
+        const spinning = o.icon === 'loading';
+        if (spinning) Object.assign(loading, { shown: true, title: o.title, mask: !!o.mask });
+        else loading.shown = false;
         overlay.message = o.title;
         messageTimer = setTimeout(() => {
           overlay.message = null;
+          if (spinning) loading.shown = false;
           const next = overlay.waiting;
           overlay.waiting = null;
           if (next) showIndicator(next.title, next.mask);
@@ -186,7 +186,7 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       hideLoading() {
         overlay.waiting = null;
-        loading.shown = false;
+        if (overlay.message === null) loading.shown = false;
       },
       modal(o: ModalOptions) {
         modals.push(o);
@@ -216,8 +216,10 @@ export function createFakePlatform(options: { base?: string } = {}) {
       },
       download(url: string) {
         record('http', 'download', url);
-        if (mediaScript.download) return Promise.reject(mediaScript.download);
-        return Promise.resolve(`tmp://${url.split('/').pop()}`);
+        const failure = mediaScript.download;
+        if (failure instanceof Error) return Promise.reject(failure);
+        if (typeof failure === 'number') return Promise.resolve({ status: failure, path: '' });
+        return Promise.resolve({ status: 200, path: `tmp://${url.split('/').pop()}` });
       },
     },
     socket: {

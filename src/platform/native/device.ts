@@ -2,8 +2,9 @@ import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ClipboardPort, HttpPort, NativeHandoffPort, PhonePort, PlatformName, SharePort, SystemPort } from '../ports';
+import type { ClipboardPort, FeedbackPort, HttpPort, NativeHandoffPort, PhonePort, PlatformName, SharePort, SystemPort } from '../ports';
 import { createWebHttp } from '../web/http';
+import { askWithReason } from './permissions';
 import { DeviceShell, PushHandoff } from './plugins';
 
 export function createNativeSystem(name: PlatformName): SystemPort {
@@ -17,15 +18,28 @@ export function createNativeSystem(name: PlatformName): SystemPort {
   };
 }
 
-/** The dialer through a tel: link (the shell hands it to the system); the direct call through the app's plugin. */
-export function createNativePhone(name: PlatformName, openLink: (url: string) => void = (u) => window.location.assign(u)): PhonePort {
+/**
+ * The dialer through a tel: link (the shell hands it to the system); the direct call through the
+ * app's plugin, once the person has read what the call permission is for.
+ */
+export function createNativePhone(
+  name: PlatformName,
+  feedback: FeedbackPort,
+  openLink: (url: string) => void = (u) => window.location.assign(u),
+): PhonePort {
   const dial = (n: string) => openLink(`tel:${encodeURIComponent(n)}`);
   return {
     dial,
-    directCall(n) {
+    directCall(n, purpose) {
       if (name !== 'android') return dial(n);
-      // A refused CALL_PHONE permission still lets the person call: the dialer opens instead.
-      DeviceShell.directCall({ number: n }).catch(() => dial(n));
+      void askWithReason(feedback, '申请拨打电话', purpose || '用于直接拨打电话', {
+        state: async () => (await DeviceShell.checkPermissions()).call,
+        request: async () => (await DeviceShell.requestPermissions()).call,
+      }).then((answer) => {
+        // Without the CALL_PHONE permission the person can still call: the dialer needs none.
+        if (answer !== 'granted') return dial(n);
+        DeviceShell.directCall({ number: n }).catch(() => dial(n));
+      });
     },
   };
 }
@@ -54,9 +68,10 @@ export function createNativeHandoff(): NativeHandoffPort {
     handOff(userId) {
       PushHandoff.handOff({ userId: String(userId) }).catch((e: unknown) => console.error('push hand-off failed', e));
     },
-    // The push plugin has no way yet to take an id back (it refuses an empty one); until it has,
-    // a sign-out leaves the native push set-up as it was.
-    clear() {},
+    // The push set-up forgets the id, so a signed-out phone gets no more pushes of that user.
+    clear() {
+      PushHandoff.clear().catch((e: unknown) => console.error('push hand-off clear failed', e));
+    },
   };
 }
 
@@ -64,9 +79,12 @@ let downloads = 0;
 /** The platform's limit for one download. */
 const DOWNLOAD_TIMEOUT_MS = 60000;
 
+/** The cache folder downloads land in: the one folder the app shares with other apps (`file_paths.xml`). */
+export const DOWNLOAD_FOLDER = 'downloads';
+
 /**
  * Requests and uploads as on the web (the web view's fetch); a download lands in a file in the
- * app's cache (the plugin refuses an answer other than 2xx).
+ * app's download folder of its cache (the plugin refuses an answer other than 2xx).
  */
 export function createNativeHttp(): HttpPort {
   const web = createWebHttp();
@@ -79,14 +97,16 @@ export function createNativeHttp(): HttpPort {
       try {
         const { path } = await Filesystem.downloadFile({
           url,
-          // One flat name per download: the plugin writes into an existing folder only.
-          path: `download-${Date.now()}-${downloads}-${name}`,
+          // One name per download, in the shared folder, which the first download makes.
+          path: `${DOWNLOAD_FOLDER}/download-${Date.now()}-${downloads}-${name}`,
           directory: Directory.Cache,
+          recursive: true,
           connectTimeout: DOWNLOAD_TIMEOUT_MS,
           readTimeout: DOWNLOAD_TIMEOUT_MS,
         });
         if (!path) throw new Error('no file');
-        return path;
+        // The plugin gives no status: a file written is the answer of a 200.
+        return { status: 200, path };
       } catch (e) {
         throw new Error(`downloadFile:fail ${(e as Error).message ?? ''}`.trim(), { cause: e });
       }

@@ -45,7 +45,7 @@ export async function createNativePlatform(): Promise<Platform> {
     network: createNativeNetwork(),
     system: createNativeSystem(name),
     wechat: createNativeWechat(settings),
-    phone: createNativePhone(name),
+    phone: createNativePhone(name, feedback),
     media: createNativeMedia(name, feedback),
     clipboard: createNativeClipboard(),
     share: createNativeShare(settings.appScheme),

@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedbackPort } from '../ports';
+import { scriptedFeedback } from '@/test/scriptedFeedback';
 
+/** What happened, in order: a reason said, the system asked, the camera or album used. */
+const order = vi.hoisted(() => [] as string[]);
 const camera = vi.hoisted(() => ({
-  takePhoto: vi.fn(async (_o: unknown) => ({ webPath: 'capacitor://localhost/_capacitor_file_/cam.jpg' })),
+  permissions: { camera: 'granted', photos: 'granted' } as Record<string, string>,
+  /** The states after the system's prompt. */
+  answered: { camera: 'granted', photos: 'granted' } as Record<string, string>,
+  checkPermissions: vi.fn(async () => ({ ...camera.permissions })),
+  requestPermissions: vi.fn(async ({ permissions }: { permissions: string[] }) => {
+    order.push(`system:${permissions.join()}`);
+    return { ...camera.permissions, ...Object.fromEntries(permissions.map((k) => [k, camera.answered[k]])) };
+  }),
+  takePhoto: vi.fn(async (_o: unknown) => (order.push('camera'), { webPath: 'capacitor://localhost/_capacitor_file_/cam.jpg' })),
   chooseFromGallery: vi.fn(async (_o: unknown) => ({ results: [{ webPath: 'w1' }, { webPath: 'w2' }, { webPath: 'w3' }] as { webPath?: string }[] })),
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera, MediaTypeSelection: { Photo: 0 } }));
@@ -23,24 +33,19 @@ const preview = vi.hoisted(() => vi.fn());
 vi.mock('vant', () => ({ showImagePreview: preview }));
 vi.mock('vant/es/image-preview/style', () => ({}));
 
-const { createNativeMedia, PICK_CANCELLED, SAVE_CANCELLED, SAVE_DENIED } = await import('./media');
+const { createNativeMedia, PICK_CANCELLED, PICK_DENIED, SAVE_CANCELLED, SAVE_DENIED } = await import('./media');
 
 const answers: boolean[] = [];
-const feedback: FeedbackPort = {
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async () => {
-    const confirm = answers.shift() ?? true;
-    return { confirm, cancel: !confirm };
-  }),
-};
+const feedback = scriptedFeedback(order, answers);
 const rejection = (message: string, code?: string) => Object.assign(new Error(message), { code });
 
 beforeEach(() => {
   vi.clearAllMocks();
   media.albums = [];
   answers.length = 0;
+  order.length = 0;
+  camera.permissions = { camera: 'granted', photos: 'granted' };
+  camera.answered = { camera: 'granted', photos: 'granted' };
 });
 
 describe('picking pictures', () => {
@@ -65,6 +70,66 @@ describe('picking pictures', () => {
   ])('rejects when the person %s', async (_, arrange, message) => {
     arrange();
     await expect(createNativeMedia('android', feedback).pickImage({ count: 1, sourceType: ['album'] })).rejects.toThrow(message);
+  });
+});
+
+describe('permissions that say why', () => {
+  const CAMERA_REFUSED = 'modal:未获得相机权限，请在设置中允许 Lumetra 使用相机';
+
+  it.each([
+    // [case, state before, answer to the reason, state after the system's prompt, what happens in order, outcome]
+    ['asked for the first time and allowed', 'prompt', true, 'granted', ['modal:用于上传头像', 'system:camera', 'camera'], 'ok'],
+    ['asked again after a refusal with the rationale', 'prompt-with-rationale', true, 'granted', ['modal:用于上传头像', 'system:camera', 'camera'], 'ok'],
+    ['stopped at the reason', 'prompt', false, 'granted', ['modal:用于上传头像'], PICK_CANCELLED],
+    ['refused at the system prompt', 'prompt', true, 'denied', ['modal:用于上传头像', 'system:camera', CAMERA_REFUSED], PICK_DENIED],
+    ['refused before: no reason, the settings hint', 'denied', true, 'denied', [CAMERA_REFUSED], PICK_DENIED],
+    ['already allowed: no reason, no prompt', 'granted', true, 'granted', ['camera'], 'ok'],
+  ])('the camera %s', async (_, before, goOn, after, happened, outcome) => {
+    camera.permissions.camera = before;
+    camera.answered.camera = after;
+    answers.push(goOn);
+    const picked = createNativeMedia('android', feedback).pickImage({ count: 1, sourceType: ['camera'], purpose: '用于上传头像' });
+    if (outcome === 'ok') expect(await picked).toEqual(['capacitor://localhost/_capacitor_file_/cam.jpg']);
+    else await expect(picked).rejects.toThrow(outcome);
+    expect(order).toEqual(happened);
+  });
+
+  it('the settings hint leads to the app’s settings page', async () => {
+    camera.permissions.camera = 'denied';
+    answers.push(true);
+    await createNativeMedia('ios', feedback).pickImage({ count: 1, sourceType: ['camera'] }).catch(() => undefined);
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '设置' }));
+    expect(shell.openAppSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its own use, says the default one otherwise, and titles the dialog by the permission', async () => {
+    camera.permissions = { camera: 'prompt', photos: 'prompt' };
+    await createNativeMedia('ios', feedback).pickImage({ count: 1, sourceType: ['album'], purpose: '用于上传实名认证的证件照片' });
+    await createNativeMedia('ios', feedback).pickImage({ count: 1, sourceType: ['camera'] });
+    expect(vi.mocked(feedback.modal).mock.calls.map(([o]) => [o.title, o.content, o.confirmText, o.cancelText])).toEqual([
+      ['申请访问相册', '用于上传实名认证的证件照片', '继续', '取消'],
+      ['申请使用相机', '用于拍摄并上传图片', '继续', '取消'],
+    ]);
+    expect(order.filter((o) => o.startsWith('system'))).toEqual(['system:photos', 'system:camera']);
+  });
+
+  it('asks nothing for the album on Android, whose system picker needs no permission', async () => {
+    camera.permissions.photos = 'prompt';
+    await createNativeMedia('android', feedback).pickImage({ count: 1, sourceType: ['album'], purpose: '用于上传头像' });
+    expect([feedback.modal, camera.checkPermissions, camera.requestPermissions].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [true, 'granted', ['modal:用于保存二维码海报到相册', 'system:photos', 'save'], null],
+    [false, 'granted', ['modal:用于保存二维码海报到相册'], SAVE_CANCELLED],
+    [true, 'denied', ['modal:用于保存二维码海报到相册', 'system:photos'], SAVE_DENIED],
+  ])('a save to the album on iOS says why first (继续: %s, then %s)', async (goOn, after, happened, failure) => {
+    camera.permissions.photos = 'prompt';
+    camera.answered.photos = after;
+    answers.push(goOn);
+    media.savePhoto.mockImplementationOnce(async () => (order.push('save'), { filePath: 'x' }));
+    const e = await createNativeMedia('ios', feedback).saveToAlbum('p', '用于保存二维码海报到相册').then(() => null, (x: Error) => x.message);
+    expect([order, e]).toEqual([happened, failure]);
   });
 });
 

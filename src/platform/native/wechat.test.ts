@@ -20,9 +20,13 @@ const answer = (status: number, body: unknown) => vi.fn(async () => new Response
 beforeEach(() => vi.clearAllMocks());
 
 describe('WeChat in the phone app', () => {
-  it('starts the SDK with the configured ids; without an app id it offers no WeChat at all', async () => {
+  it('starts the SDK with the configured ids at its first use, not before; without an app id it offers no WeChat at all', async () => {
     const w = createNativeWechat(SETTINGS);
+    expect(await w.providers()).toEqual(['weixin']);
+    expect(wx.initialize).not.toHaveBeenCalled();
     expect(await w.isInstalled()).toBe(true);
+    expect(await w.isInstalled()).toBe(true);
+    expect(wx.initialize).toHaveBeenCalledTimes(1);
     expect(await w.providers()).toEqual(['weixin']);
     expect(wx.initialize).toHaveBeenCalledWith({ appId: 'wx0123456789', universalLink: 'https://app.lumetra.test/wx/' });
 

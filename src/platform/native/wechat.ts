@@ -51,13 +51,18 @@ export function payRequestOf(orderInfo: unknown): { partnerId: string; prepayId:
  */
 export function createNativeWechat(s: WechatSettings, fetcher: typeof fetch = (...a) => fetch(...a)): WechatPort {
   const configured = s.wechatAppId !== '';
-  const ready = configured
-    ? CapacitorWechat.initialize({ appId: s.wechatAppId, universalLink: s.wechatUniversalLink || undefined })
-    : Promise.reject(new Error('WeChat is not configured'));
-  ready.catch(() => undefined);
+  // The SDK starts at its first use, never at launch: that is after the consent to the privacy
+  // policy, since every use comes from sign-in, a payment or a share.
+  let started: Promise<void> | null = null;
+  function ready(): Promise<void> {
+    started ??= configured
+      ? CapacitorWechat.initialize({ appId: s.wechatAppId, universalLink: s.wechatUniversalLink || undefined })
+      : Promise.reject(new Error('WeChat is not configured'));
+    return started;
+  }
 
   async function code(): Promise<string> {
-    await ready;
+    await ready();
     const { code } = await CapacitorWechat.auth({ scope: 'snsapi_userinfo', state: `lumetra-${Date.now()}` });
     if (!code) throw new Error('login:fail no code');
     return code;
@@ -93,7 +98,7 @@ export function createNativeWechat(s: WechatSettings, fetcher: typeof fetch = (.
     const req = payRequestOf(orderInfo);
     if (!req) return { kind: 'failure', cancelled: false };
     try {
-      await ready;
+      await ready();
       await CapacitorWechat.sendPaymentRequest(req);
       // WeChat answered errCode 0: the payment went through.
       return { kind: 'success', paid: true };
@@ -107,7 +112,7 @@ export function createNativeWechat(s: WechatSettings, fetcher: typeof fetch = (.
     isInstalled: async () => {
       if (!configured) return false;
       try {
-        await ready;
+        await ready();
         return (await CapacitorWechat.isInstalled()).installed;
       } catch {
         return false;
@@ -118,7 +123,7 @@ export function createNativeWechat(s: WechatSettings, fetcher: typeof fetch = (.
     loginCode: code,
     pay,
     async shareWebPage(share: WebShare) {
-      await ready;
+      await ready();
       await CapacitorWechat.share({
         scene: share.scene === 'WXSceneTimeline' ? 1 : 0,
         type: 'link',

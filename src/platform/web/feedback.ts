@@ -1,7 +1,9 @@
 import { nextTick } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import './feedback.css';
 import type { FeedbackPort } from '../ports';
+import { holdFocus, type HeldFocus } from '@/components/dialogFocus';
 
 const THEME = '#a90005';
 
@@ -11,6 +13,8 @@ async function dialog() {
   return showDialog;
 }
 const DEFAULT_TOAST_MS = 1500;
+/** A toast that does not block touches lets them through to what lies under it. */
+const through = (mask: boolean) => (mask ? undefined : 'feedback-toast--through');
 
 /**
  * Vant draws a toast in a popup with the role of a dialog; a toast is a status message a screen
@@ -34,21 +38,51 @@ function markToastsAsStatus(): void {
 }
 
 /**
- * Vant points a dialog's aria-labelledby at its title text rather than at an element, so the
- * dialog goes unnamed; it is named by its title (or its message) here once it is on the page.
+ * The toast overlay is a live region for messages; the loading indicator in the same overlay is
+ * not read out (it would be at every request), so the region goes quiet while it shows.
  */
-function nameDialog(name: string): void {
-  const apply = () => {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
-    if (!el) return false;
-    el.removeAttribute('aria-labelledby');
-    el.setAttribute('aria-label', name);
-    el.setAttribute('aria-modal', 'true');
-    return true;
-  };
+function announceUnlessLoading(): void {
   void nextTick(() => {
-    if (!apply()) setTimeout(apply, 50);
+    document.querySelectorAll('.van-toast').forEach((el) => el.setAttribute('aria-live', el.classList.contains('van-toast--loading') ? 'off' : 'polite'));
   });
+}
+
+/** The confirm dialog on show (Vant keeps closed ones on the page, hidden). */
+function shownDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+}
+
+/** Waits a few frames for the dialog to be on the page (its code may only just have come). */
+async function dialogOnPage(): Promise<HTMLElement | undefined> {
+  for (let i = 0; i < 10; i++) {
+    await nextTick();
+    const el = shownDialog();
+    if (el) return el;
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  return undefined;
+}
+
+/**
+ * What Vant's dialog lacks for the keyboard and a screen reader. It points aria-labelledby at its
+ * title text rather than at an element, so it is named by its title (or message) instead; Tab
+ * goes round its buttons rather than out to the page under the mask; and Escape cancels it
+ * wherever the focus is inside (Vant hears Escape only on the dialog itself), or acknowledges a
+ * notice that has one button.
+ */
+function holdDialog(el: HTMLElement, name: string): HeldFocus {
+  el.removeAttribute('aria-labelledby');
+  el.setAttribute('aria-label', name);
+  el.setAttribute('aria-modal', 'true');
+  return holdFocus(
+    el,
+    (e) => {
+      const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel');
+      if (e.target === el && cancel) return;
+      (cancel ?? el.querySelector<HTMLElement>('.van-dialog__confirm'))?.click();
+    },
+    el,
+  );
 }
 
 /**
@@ -67,19 +101,23 @@ export function createWebFeedback(): FeedbackPort {
 
   function showIndicator(title: string, mask: boolean): void {
     loadingShown = true;
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: through(mask) });
+    announceUnlessLoading();
   }
 
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
       clearTimeout(messageTimer);
       waiting = null;
-      loadingShown = icon === 'loading';
-      messageShown = icon !== 'loading';
-      const base = { message: title, duration, forbidClick: mask };
+      // A toast with the loading icon ("加载中..") is a message too: it stays its time, and a
+      // request's own indicator neither replaces nor hides it.
+      loadingShown = false;
+      messageShown = icon !== 'loading' || duration > 0;
+      const base = { message: title, duration, forbidClick: mask, className: through(mask) };
       if (icon === 'success') showToast({ ...base, type: 'success' });
       else if (icon === 'loading') showLoadingToast({ ...base });
       else showToast({ ...base, type: 'text' });
+      announceUnlessLoading();
       if (messageShown && duration > 0) {
         messageTimer = setTimeout(() => {
           messageShown = false;
@@ -110,6 +148,7 @@ export function createWebFeedback(): FeedbackPort {
       const giveBack = () => {
         if (before?.isConnected) before.focus({ preventScroll: true });
       };
+      let held: HeldFocus | undefined;
       return dialog().then((showDialog) => {
         const answer = showDialog({
         title,
@@ -119,15 +158,20 @@ export function createWebFeedback(): FeedbackPort {
         confirmButtonText: confirmText,
         confirmButtonColor: confirmColor,
         });
-        // Named once it is on the page (its code may only just have come).
-        nameDialog(title || content);
+        let settled = false;
+        void answer.finally(() => (settled = true)).catch(() => undefined);
+        void dialogOnPage().then((el) => {
+          if (el && !settled) held = holdDialog(el, title || content);
+        });
         return answer;
       }).then(
         () => {
+          held?.release();
           giveBack();
           return { confirm: true, cancel: false };
         },
         () => {
+          held?.release();
           giveBack();
           return { confirm: false, cancel: true };
         },

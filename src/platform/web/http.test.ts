@@ -49,3 +49,24 @@ describe('web requests and their time-out', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('web downloads', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [404, { status: 404, path: '' }],
+    [500, { status: 500, path: '' }],
+  ])('an answer %i gives its status and no file', async (status, result) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('Not Found', { status })));
+    await expect(createWebHttp().download('https://api.test/static/haibao/7.png')).resolves.toEqual(result);
+  });
+
+  it('a 200 gives a local file; no answer at all is the platform failure', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }), { status: 200 })));
+    const file = await createWebHttp().download('https://api.test/static/haibao/7.png');
+    expect(file.status).toBe(200);
+    expect(file.path).toMatch(/^blob:/);
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(createWebHttp().download('https://api.test/x.png')).rejects.toThrow('downloadFile:fail Failed to fetch');
+  });
+});

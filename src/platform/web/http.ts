@@ -45,9 +45,14 @@ export function createWebHttp(): HttpPort {
       }
     },
     async download(url) {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`downloadFile:fail ${res.status}`);
-      return URL.createObjectURL(await res.blob());
+      let res: Response;
+      try {
+        res = await fetch(url);
+      } catch (e) {
+        throw new Error(`downloadFile:fail ${(e as Error).message}`, { cause: e });
+      }
+      if (res.status !== 200) return { status: res.status, path: '' };
+      return { status: 200, path: URL.createObjectURL(await res.blob()) };
     },
   };
 }

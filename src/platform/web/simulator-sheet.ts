@@ -12,6 +12,15 @@ export interface SheetChoice<T extends string> {
   primary?: boolean;
 }
 
+/**
+ * The second tap of a double tap on the control that opened the sheet: the sheet is up within a
+ * few tens of milliseconds, so that tap lands on whatever of the sheet lies where the finger is.
+ * It chose nothing; a deliberate tap on the sheet is a click of its own (detail 1, or 0 from keys).
+ */
+function tailOfDoubleTap(e: MouseEvent): boolean {
+  return e.detail > 1;
+}
+
 export function chooseInSheet<T extends string>(title: string, detail: string, choices: SheetChoice<T>[], dismiss: T): Promise<T> {
   return new Promise((resolve) => {
     const overlay = document.createElement('div');
@@ -42,12 +51,12 @@ export function chooseInSheet<T extends string>(title: string, detail: string, c
       b.textContent = c.label;
       b.addEventListener('click', (e) => {
         e.stopPropagation();
-        done(c.value);
+        if (!tailOfDoubleTap(e)) done(c.value);
       });
       box.appendChild(b);
     }
     overlay.addEventListener('click', (e) => {
-      if (e.target === overlay) done(dismiss);
+      if (e.target === overlay && !tailOfDoubleTap(e)) done(dismiss);
     });
     document.body.appendChild(overlay);
     // Escape answers as a tap beside the sheet does.

@@ -53,4 +53,25 @@ describe('WeChat simulator', () => {
       body: JSON.stringify({ prepayid: 'dev_prepay_1' }),
     });
   });
+
+  it('takes no choice from the second tap of the double tap that opened its sheet', async () => {
+    const sim = createWechatSimulator('http://127.0.0.1:8787');
+    let answered = false;
+    const signIn = sim.login().finally(() => (answered = true));
+    await vi.waitFor(() => expect(document.querySelector('.wx-sim')).not.toBeNull());
+    const choice = Array.from(document.querySelectorAll<HTMLButtonElement>('.wx-sim__btn')).find((b) => b.textContent === '拒绝授权')!;
+    const overlay = document.querySelector<HTMLElement>('.wx-sim')!;
+
+    // The tail of a double tap, on a choice or on the mask beside the panel: the sheet stays up.
+    choice.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    overlay.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBe(false);
+    expect(document.querySelector('.wx-sim')).not.toBeNull();
+
+    // A tap of its own chooses.
+    choice.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    await expect(signIn).rejects.toThrow('login:fail auth deny');
+    expect(document.querySelector('.wx-sim')).toBeNull();
+  });
 });

@@ -79,7 +79,7 @@ describe('the order to pay', () => {
 });
 
 describe('确认支付', () => {
-  it('pays, lands on 待服务 of the order list and goes back to the payment from there', async () => {
+  it('pays, lands on 待服务 of the order list in the payment\'s place, so back does not offer it again', async () => {
     await start();
     fake.service.reply('GET', ORDER, ok(wxOrder, '下单成功'));
     await frame.tap('确认支付');
@@ -88,9 +88,10 @@ describe('确认支付', () => {
     expect(frame.route()).toBe('pages/order/orderlist/orderlist');
     expect(frame.stack.top()!.query).toEqual({ flag: '2' });
     expect(fake.toastTexts()).toEqual(['支付成功']);
+    expect(frame.stack.state.pages.map((p) => p.route)).not.toContain(PAY);
     await frame.stack.back();
     await frame.settle();
-    expect(frame.route()).toBe(PAY);
+    expect(frame.route()).not.toBe(PAY);
   });
 
   it('ignores a second tap while the order request is under way', async () => {

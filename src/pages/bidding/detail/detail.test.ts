@@ -223,15 +223,32 @@ describe('the attachment link', () => {
     expect(frame.screen().querySelector('[role="dialog"]')).toBeNull();
   });
 
-  it('says 链接保存失败 when the clipboard refuses, and copies an empty link for a case without one', async () => {
+  it('says 链接保存失败 when the clipboard refuses', async () => {
     vi.useFakeTimers();
-    await openCase(ok({ ...theCase(1), files: undefined }));
+    await openCase(ok(theCase(1)));
     fake.clipboard.setText = (t: string) => (fake.calls.push({ port: 'clipboard', method: 'setText', args: [t] }), Promise.reject(new Error('denied')));
     await frame.tap('文件名称');
-    expect(fake.callsTo('clipboard', 'setText')[0].args).toEqual(['']);
+    expect(fake.callsTo('clipboard', 'setText')[0].args).toEqual(['https://api.test/static/seed/case/case-01.pdf']);
     expect(fake.toastTexts()).toEqual(['链接保存失败']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(frame.screen().querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    ['no attachment', undefined, null],
+    ['a path', '/static/seed/case/case-01.pdf', 'https://api.test/static/seed/case/case-01.pdf'],
+    ['a path dressed as a user name', '@evil.example/x.pdf', 'https://api.test/@evil.example/x.pdf'],
+    ['another host', 'https://evil.example/x.pdf', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', null],
+  ])('copies the link of %s only when it stays on the service', async (_name, files, copied) => {
+    await openCase(ok({ ...theCase(1), files }));
+    await frame.tap('文件名称');
+    const calls = fake.callsTo('clipboard', 'setText');
+    if (copied === null) {
+      expect(calls).toHaveLength(0);
+      expect(fake.toastTexts()).toEqual(['附件地址无效']);
+    } else expect(calls[0].args).toEqual([copied]);
   });
 });
 

@@ -396,6 +396,24 @@ describe('Home experience card', () => {
     expect(frame.route()).toBe('pages/mine/mine/mine');
   });
 
+  it('a refused claim during a pull-down whose requests hang does not end the pull-down', async () => {
+    const frame = await openHome({ store: signedIn, over: { '/user/userself': ok({ have: '0' }), '/goods/opencard': { status: 0, code: 0, msg: '您已领取过体验卡', data: '' } } });
+    // From now on the refresh requests hang; the claim is answered.
+    for (const path of ['/cms/bannerlist', '/lawyer/categorylist', '/lawyer/lawyerlist', '/cms/article', '/user/sysmsglist', '/user/userself', '/card/cardlist']) {
+      frame.fake.service.reply('POST', path, 'hang');
+    }
+    const entry = frame.stack.top()!;
+    const pull = frame.wrapper.findAllComponents({ name: 'van-pull-refresh' }).find((c) => c.element.closest(`section.page[data-route="${HOME}"]`));
+    entry.refreshing = true;
+    pull!.vm.$emit('refresh');
+    await frame.settle();
+    expect(entry.refreshing).toBe(true);
+    await frame.tap('立即领取');
+    expect(frame.fake.lastToast()).toBe('您已领取过体验卡');
+    await wait(frame, 10);
+    expect(entry.refreshing).toBe(true);
+  });
+
   it('shows only the service message for a refused claim', async () => {
     const frame = await openHome({ store: signedIn, over: { '/user/userself': ok({ have: '0' }), '/goods/opencard': { status: 0, code: 0, msg: '您已领取过体验卡', data: '' } } });
     await frame.tap('立即领取');

@@ -74,7 +74,7 @@ export function useContactButton() {
 
   function callService(): void {
     const { phone, system } = platform();
-    if (system.platform() === 'android') phone.directCall(settings.serviceHotline);
+    if (system.platform() === 'android') phone.directCall(settings.serviceHotline, '用于直接拨打客服电话');
     else phone.dial(settings.serviceHotline);
   }
 

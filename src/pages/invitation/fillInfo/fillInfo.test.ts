@@ -144,7 +144,7 @@ describe('application form: checks and submit', () => {
     (frame.screen().querySelector('.apply__row--button') as HTMLElement).click();
     await frame.settle();
     expect(frame.screen().querySelector('.apply__avatar')!.getAttribute('src')).toBe('blob:fake/picture-1.png');
-    expect(fake.callsTo('media', 'pickImage')[0].args).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album'] }]);
+    expect(fake.callsTo('media', 'pickImage')[0].args).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album'], purpose: '用于上传律师头像' }]);
     await pickYears('5年以上');
     await uploadLicence();
     expect(fake.uploads.map((u) => u.req.url)).toEqual(['https://api.test/applylawyer/uploadimage', 'https://api.test/applylawyer/uploadimage']);

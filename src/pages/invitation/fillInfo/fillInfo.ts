@@ -113,8 +113,8 @@ export function useApplicationForm() {
   const getPhone = () => phoneGuard.run(askPhone);
 
   /** Picks one picture from the album, shows it at once and uploads it without sign-in. */
-  async function upload(shown: typeof headerImg, stored: typeof headup): Promise<void> {
-    const path = await pickOnePicture({ sizeType: ['compressed'], sourceType: ['album'] });
+  async function upload(shown: typeof headerImg, stored: typeof headup, purpose: string): Promise<void> {
+    const path = await pickOnePicture({ sizeType: ['compressed'], sourceType: ['album'], purpose });
     if (!path) return;
     const before = shown.value;
     shown.value = path;
@@ -128,8 +128,8 @@ export function useApplicationForm() {
     else if (shown.value === path) shown.value = before;
   }
 
-  const chooseAvatar = () => void upload(headerImg, headup);
-  const chooseLicence = () => void upload(congyeImg, congyeup);
+  const chooseAvatar = () => void upload(headerImg, headup, '用于上传律师头像');
+  const chooseLicence = () => void upload(congyeImg, congyeup, '用于上传律师执业证照片');
 
   function openYears(): void {
     buildTabs();

@@ -276,6 +276,10 @@ describe('advanced filter', () => {
     expect(button('确定').disabled).toBe(false);
     const chosen = Array.from(frame.screen().querySelectorAll('.option-group__option--chosen')).map((b) => b.textContent?.trim());
     expect(chosen).toEqual(['上海市', '合同纠纷', '5年以上', '好评优先']);
+    // The choice is told, not only coloured: pressed are exactly the chosen ones.
+    const pressed = Array.from(frame.screen().querySelectorAll('.option-group__option[aria-pressed="true"]')).map((b) => b.textContent?.trim());
+    expect(pressed).toEqual(chosen);
+    expect(frame.screen().querySelectorAll('.option-group__option[aria-pressed="false"]').length).toBeGreaterThan(0);
 
     await frame.tap('确定');
     expect(body()).toEqual({ city: '上海市', pid: 3, start: 5, stop: 0, eva: 1 });

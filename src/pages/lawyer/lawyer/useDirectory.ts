@@ -45,7 +45,8 @@ export function useDirectory() {
   const showSearch = ref(false);
   const gradeSearch = ref(false);
   const pid = ref<string | number>('');
-  const category1 = ref<HotCity[]>([]);
+  // 全国 is there before the cities come, so the filter's focus starts on it.
+  const category1 = ref<HotCity[]>(withNational([]));
   const category2 = ref<Category[]>([
     { name: '交通运输', id: '1' },
     { name: '婚姻', id: '2' },

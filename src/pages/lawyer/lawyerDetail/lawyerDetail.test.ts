@@ -235,6 +235,19 @@ describe('consultation', () => {
     expect(frame.stack.top()!.query).toEqual({ lid: '1001' });
   });
 
+  it('says it is working from the tap until the chat opens: the status check\'s 加载中.., then that it is connecting', async () => {
+    await chat([{ cardnum: 'NK1' }], { status: 200, code: 1, msg: '', data: 'waitting' });
+    // The status check's toast is not replaced by the requests that follow it.
+    expect(fake.loading).toMatchObject({ shown: true, title: '加载中..' });
+    for (let t = 0; t < 1900; t += 200) {
+      await vi.advanceTimersByTimeAsync(200);
+      expect(fake.loading.shown).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    await frame.settle();
+    expect(frame.route()).toBe('pages/chat/chatweb/chatweb');
+  });
+
   it('opens the card list with cate 1 when the chat cannot start and the user holds no card', async () => {
     await chat([], { status: 0, code: 0, msg: '开通年卡后即可在线咨询律师', data: '' });
     expect(frame.route()).toBe('pages/card/cardlist/cardlist');

@@ -134,7 +134,7 @@ describe('sign-in screen: SMS sign-in', () => {
     await fillAndSignIn('13800000001', '000000');
     await afterDelay();
     expect(frame.fake.toastTexts()).toEqual(toasts);
-    expect(frame.fake.store.size).toBe(0);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
     expect(frame.route()).toBe(LOGIN);
     expect(frame.fake.callsTo('handoff')).toHaveLength(0);
   });
@@ -176,7 +176,7 @@ describe('sign-in screen: WeChat', () => {
     expect(frame.fake.toastTexts()).toEqual(['请先绑定手机号']);
     expect(frame.route()).toBe('pages/login/addlogin/addlogin');
     expect(frame.stack.top()?.query).toEqual({ uniid: 'union-test' });
-    expect(frame.fake.store.size).toBe(0);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
   });
 
   it('an empty result says the server failed', async () => {
@@ -194,7 +194,7 @@ describe('sign-in screen: WeChat', () => {
     await afterDelay();
     expect(frame.fake.toastTexts()).toEqual([]);
     expect(frame.route()).toBe(LOGIN);
-    expect(frame.fake.store.size).toBe(0);
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
   });
 
   it('with the app: no WeChat provider, or a refused sign-in, ends with its toast and no request', async () => {

@@ -142,7 +142,7 @@ describe('money records', () => {
     expect(heads()).toEqual(['月']);
     expect(frame.text()).toContain('里面什么都没有哦！');
     await frame.tap('月');
-    const picker = document.querySelector('.money__picker')!;
+    const picker = document.querySelector('.picker-sheet')!;
     const columns = picker.querySelectorAll('.van-picker-column');
     expect(columns[0].querySelector('.van-picker-column__item')!.textContent!.trim()).toBe('2016');
     (Array.from(columns[0].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent!.trim() === String(y)))!.click();

@@ -48,10 +48,11 @@ export const SERVICE_MENU: MenuEntry[] = [
   { text: '申请律师', icon: 'manager-o', route: 'pages/invitation/fillInfo/fillInfo' },
 ];
 
-/** Other list: the first two open without sign-in, the last two act on the spot. */
+/** Other list: the first three open without sign-in, the last two act on the spot. */
 export const OTHER_MENU: MenuEntry[] = [
   { text: '工具箱', icon: 'apps-o', route: 'pages/mine/tools/main/main' },
   { text: '帮助中心', icon: 'question-o', route: 'pages/mine/help/main/main' },
+  { text: '协议与隐私', icon: 'shield-o', route: 'pages/mine/privacy/privacy' },
   { text: '联系客服', icon: 'phone-o' },
   { text: '安全退出', icon: 'revoke' },
 ];

@@ -241,7 +241,9 @@ describe('Mine sign-out', () => {
     await frame.tap('安全退出');
     expect(frame.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认退出？', showCancel: true, confirmColor: '#A90005' });
     await frame.settle();
-    expect([...frame.fake.store.keys()]).toEqual([]);
+    // The service is told, with the token being given up.
+    expect(frame.fake.service.lastTo('/member/logout')!.headers.token).toBe('tok-1');
+    expect([...frame.fake.store.keys()]).toEqual(['consent']);
     expect(line()).toBe('点击登录账户');
     expect(frame.screen().querySelector('.mine__avatar')!.getAttribute('src')).toBe('/static/images/noImage.png');
     expect(frame.screen().querySelectorAll('.mine__card, .menu-row__badge')).toHaveLength(0);
@@ -273,6 +275,7 @@ describe('Mine sign-out', () => {
     frame.fake.answerModal(false);
     await frame.tap('安全退出');
     expect(frame.fake.store.get('token')).toBe('tok-1');
+    expect(frame.fake.service.requestsTo('/member/logout')).toHaveLength(0);
     expect(line()).toBe('已认证');
   });
 });

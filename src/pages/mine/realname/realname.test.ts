@@ -101,7 +101,7 @@ describe('real-name checks', () => {
       slots()[i].click();
       await frame.settle();
     }
-    expect(frame.fake.callsTo('media', 'pickImage')[0].args[0]).toEqual({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] });
+    expect(frame.fake.callsTo('media', 'pickImage')[0].args[0]).toEqual({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'], purpose: '用于上传实名认证的证件照片' });
     expect(Array.from(frame.screen().querySelectorAll('.realname__picture')).map((i) => i.getAttribute('src'))).toEqual([
       'blob:fake/0.png',
       'blob:fake/1.png',

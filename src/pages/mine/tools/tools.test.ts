@@ -20,7 +20,7 @@ async function open(route: string, script: (fake: FakePlatform) => void = () => 
 /** Opens the picker of a row and confirms the option with this text. */
 async function pick(row: string, option: string) {
   await frame.tap(row);
-  const popup = Array.from(document.querySelectorAll<HTMLElement>('.tool-picker')).find((p) => p.style.display !== 'none')!;
+  const popup = Array.from(document.querySelectorAll<HTMLElement>('.picker-sheet')).find((p) => p.style.display !== 'none')!;
   const item = Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item')).find((i) => i.textContent!.trim() === option);
   if (!item) throw new Error(`No option ${option}`);
   item.click();
@@ -305,7 +305,7 @@ describe('overdue interest', () => {
     amount.value = '10000';
     amount.dispatchEvent(new Event('input'));
     await frame.tap('贷款开始时间');
-    const popup = Array.from(document.querySelectorAll<HTMLElement>('.tool-picker')).find((p) => p.style.display !== 'none')!;
+    const popup = Array.from(document.querySelectorAll<HTMLElement>('.picker-sheet')).find((p) => p.style.display !== 'none')!;
     const year = popup.querySelector('.van-picker-column')!;
     Array.from(year.querySelectorAll<HTMLElement>('.van-picker-column__item')).find((i) => i.textContent!.trim() === '1900')!.click();
     await frame.settle();

@@ -185,7 +185,7 @@ describe('profile pickers', () => {
     frame.fake.pickImages(['blob:fake/new.png']);
     frame.fake.uploadReply({ status: 1, code: 1, msg: '上传成功', data: { path: { file: '/uploads/new.png' } } });
     await frame.tap('我的头像');
-    expect(frame.fake.callsTo('media', 'pickImage')[0].args[0]).toEqual({ count: 1, sizeType: ['compressed'], sourceType: ['album'] });
+    expect(frame.fake.callsTo('media', 'pickImage')[0].args[0]).toEqual({ count: 1, sizeType: ['compressed'], sourceType: ['album'], purpose: '用于上传头像' });
     expect(frame.screen().querySelector('.profile__avatar')!.getAttribute('src')).toBe('blob:fake/new.png');
     expect(frame.fake.uploads[0].req.url).toBe('https://api.test/admin/sysconfig/uploadimg');
     await frame.tap('确认提交');

@@ -174,6 +174,21 @@ describe('footer actions', () => {
     expect(routes()).toEqual([LIST]);
   });
 
+  it('删除订单 answered late, after the user went back: the detail\'s back does not run, so the user stays one page back', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    await start(ok(order(4)));
+    fake.service.reply('POST', '/order/deleteorder', new Promise<Record<string, unknown>>((r) => (answer = r)));
+    await frame.tap('删除订单');
+    await frame.stack.back();
+    await frame.settle();
+    expect(routes()).toEqual([LIST]);
+    answer(ok('', '删除成功'));
+    await frame.settle();
+    await frame.settle();
+    expect(routes()).toEqual([LIST]);
+    expect(frame.route()).toBe(LIST);
+  });
+
   it('投诉 and 去评价 open the form with the avatar path as the service sent it', async () => {
     await start(ok(order(4)));
     for (const [text, index] of [['投诉', '2'], ['去评价', '1']]) {
@@ -212,6 +227,45 @@ describe('footer actions', () => {
   });
 
   it.each([
+    { data: 'waitting' },
+    { data: 'busy' },
+    { data: '' },
+  ])('图文咨询 sets the consultation up whatever the first answer\'s data ($data), and says it is connecting until the chat opens', async ({ data }) => {
+    vi.useFakeTimers();
+    await start(ok(order(2)));
+    fake.service.reply('POST', '/iscanconnecttext', { status: 200, code: 1, msg: '', data });
+    fake.service.reply('POST', '/pollingtext', ok(''));
+    // The chat page opens the service's chat with a ticket of its own.
+    fake.service.reply('POST', '/im/ticket', ok({ ticket: 'tk' }));
+    await frame.tap('图文咨询');
+    expect(fake.service.requestsTo('/pollingtext')).toHaveLength(1);
+    // 0.1 s, 1 s and 1.9 s into the wait before the chat.
+    for (const step of [100, 900, 900]) {
+      await vi.advanceTimersByTimeAsync(step);
+      expect(fake.loading).toMatchObject({ shown: true, title: '连接中...' });
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    await frame.settle();
+    expect(frame.route()).toBe('pages/chat/chatweb/chatweb');
+    expect(fake.loading.shown).toBe(false);
+  });
+
+  it('the connecting indicator goes when the user leaves before the chat opens, and no chat opens', async () => {
+    vi.useFakeTimers();
+    await start(ok(order(2)));
+    fake.service.reply('POST', '/iscanconnecttext', { status: 200, code: 1, msg: '', data: 'waitting' });
+    fake.service.reply('POST', '/pollingtext', ok(''));
+    await frame.tap('图文咨询');
+    expect(fake.loading.shown).toBe(true);
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.loading.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await frame.settle();
+    expect(frame.route()).toBe(LIST);
+  });
+
+  it.each([
     { biddingid: 0, path: '/goods/addorderappxcx', method: 'POST' as const, sent: { uid: '1', orderid: 'LM20240610' }, top: ROUTE },
     { biddingid: 3, path: '/bidding/orderpay', method: 'GET' as const, sent: { uid: '1', orderid: '41', type: 'app' }, top: LIST },
   ])('立即付款 with biddingid $biddingid pays like the list', async ({ biddingid, path, method, sent, top }) => {
@@ -223,7 +277,8 @@ describe('footer actions', () => {
     expect(method === 'GET' ? seen[0].query : seen[0].body).toEqual(sent);
     expect(fake.lastToast()).toBe('支付成功');
     expect(frame.route()).toBe(top);
-    expect(fake.service.requestsTo(DETAIL)).toHaveLength(1);
+    // The paid order is read again, so the detail shows its new state (now or when shown again).
+    expect(fake.service.requestsTo(DETAIL)).toHaveLength(2);
   });
 
   it('ignores a second 立即付款 while the order request is under way', async () => {

@@ -184,7 +184,7 @@ describe('paying an unpaid order', () => {
   it.each([
     { name: 'biddingid 0', biddingid: 0 },
     { name: 'an empty biddingid', biddingid: '' },
-  ])('$name pays the order again by its number and stays', async ({ biddingid }) => {
+  ])('$name pays the order again by its number, stays and reloads in place', async ({ biddingid }) => {
     await start({ flag: '1' }, paged([order(1, { biddingid })]));
     fake.service.reply('POST', '/goods/addorderappxcx', ok(wx));
     await frame.tap('立即支付');
@@ -193,7 +193,11 @@ describe('paying an unpaid order', () => {
     expect(fake.lastToast()).toBe('支付成功');
     expect(frame.stack.entries().map((e) => e.route)).toEqual([ROUTE]);
     expect(rows()[0].status).toBe('未付款');
-    expect(fake.service.requestsTo(LIST)).toHaveLength(1);
+    // The payment changed an order on screen: page 1 is asked again.
+    expect(fake.service.requestsTo(LIST).map((r) => r.body)).toEqual([
+      { uid: '1', flag: '1', page: 1 },
+      { uid: '1', flag: '1', page: 1 },
+    ]);
   });
 
   it('a positive biddingid pays the bid by the record id and opens a second list on 待服务', async () => {

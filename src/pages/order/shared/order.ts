@@ -1,4 +1,5 @@
 import { getStorage } from '@/app/store';
+import { notifyChange } from '@/app/changes';
 import { platform } from '@/platform';
 import { BiddingApi, CardApi, MineApi } from '@/api';
 import { first, payApp, type ApiResponse } from '@/request/types';
@@ -102,9 +103,11 @@ export async function askFirst(content: string): Promise<boolean> {
 
 /** The order actions that the list and the detail share; each gives back the usable answer. */
 export function orderRequests(api = new MineApi()) {
-  const usable = (then: (answer: ApiResponse) => void) => (res: ApiResponse) => {
+  const usable = (then: (answer: ApiResponse) => void, changes = true) => (res: ApiResponse) => {
     const out = formatRequest(res);
-    if (isAnswer(out)) then(out);
+    if (!isAnswer(out)) return;
+    if (changes) notifyChange('order');
+    then(out);
   };
   return {
     cancel(row: OrderRow, then: (answer: ApiResponse) => void): void {
@@ -118,7 +121,7 @@ export function orderRequests(api = new MineApi()) {
       void api.orderDel(fields, first).then(usable(then));
     },
     urge(row: OrderRow, then: (answer: ApiResponse) => void): void {
-      void api.orderurge({ orderid: orderNumber(row) }, first).then(usable(then));
+      void api.orderurge({ orderid: orderNumber(row) }, first).then(usable(then, false));
     },
   };
 }
