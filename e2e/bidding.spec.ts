@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, loading, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
+import { dev, expect, loading, lookAtNewScreen, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -148,6 +148,7 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
 
   // The attachment is handed over as its link, then the overlay says how to open it.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await lookAtNewScreen(page);
   await screen(page).getByRole('button', { name: '文件名称' }).click();
   await expect(toast(page)).toHaveText('链接已保存');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/.+\/static\/seed\/case\/case-0\d\.pdf$/);

@@ -2,6 +2,7 @@ import { test as base, expect, type Page, type APIRequestContext, type APIRespon
 import { dev } from './dev';
 import { MAIN_SERVICE, routeToService, startWorkerService } from './worker-service';
 import { readSettings } from '../config/settings';
+import { DOUBLE_TAP_MS } from '../src/app/taps';
 
 export { dev };
 
@@ -118,7 +119,7 @@ export async function signIn(page: Page, service: APIRequestContext, phone = '13
  * opened it, at the same place, is the second tap of a double tap, which the app swallows.
  */
 export async function lookAtNewScreen(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
 }
 
 /** Signs in through the service, then leaves the app: the journey opens its own first route. */
@@ -213,7 +214,7 @@ export function sheet(page: Page) {
 
 /** Picks one option in a column of the open picker (a tap on an option turns the column to it). */
 export async function pickOption(page: Page, column: number, text: string | RegExp): Promise<void> {
-  const option = sheet(page).locator('.van-picker-column').nth(column).getByRole('button', { name: text }).first();
+  const option = sheet(page).getByRole('listbox').nth(column).getByRole('option', { name: text }).first();
   await option.dispatchEvent('click');
   await expect(option).toHaveClass(/van-picker-column__item--selected/);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frames, openRoute, screen, signIn, snapshot, test, toast } from './fixtures';
+import { expect, frames, openRoute, screen, settled, signIn, snapshot, test, toast } from './fixtures';
 
 const ORDERS = 'pages/order/orderlist/orderlist';
 const CASE = 'pages/bidding/detail/detail';
@@ -52,17 +52,22 @@ test('an order list opened over another pages on its own: the one paid shows, an
   await expect.soft(screen(page).locator('.order', { hasText: chosen })).toHaveCount(1);
   await expect.soft(screen(page).getByText('里面什么都没有哦！')).toHaveCount(0);
 
-  // Back on 全部: the bottom again says it is the end, and asks no page a second time.
+  // Back on 全部: an order changed (the one paid), so the list asks its first page again and pages
+  // on from there, one page at a time: 13 orders, none twice, and then the end.
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/order/orderlist')) asked.push(Number((JSON.parse(r.postData() ?? '{}') as { page?: unknown }).page));
+  });
   await screen(page).getByLabel('返回').click();
   await routeIs(page, ORDERS);
   await expect(screen(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/order/orderlist')) asked.push(r.postData() ?? '');
-  });
+  await expect.poll(() => asked).toEqual([1]);
+  await settled(page);
+  await scrollToEnd(page);
+  await expect(listed(page)).toHaveAttribute('data-rows', '13');
   await scrollToEnd(page);
   await expect.soft(toast(page)).toHaveText('已经到底了');
-  expect.soft(asked).toEqual([]);
+  expect.soft(asked).toEqual([1, 2]);
   await expect(listed(page)).toHaveAttribute('data-rows', '13');
   await snapshot(page, `orders-after-back-${test.info().project.name}`);
 });
