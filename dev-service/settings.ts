@@ -31,6 +31,11 @@ export interface Settings {
    * `http://<host>:<port>`): the invitation QR codes lead there.
    */
   publicUrl: string;
+  /**
+   * The host the full addresses of answers name (`DEV_ADDRESS_HOST`): empty names the host each
+   * request reached; a service reached through a relay (a journey worker's) names the relay's.
+   */
+  addressHost: string;
   /** Key of the invitation codes (`DEV_INVITE_KEY`): codes are keyed hashes of the user, not a count. */
   inviteKey: string;
 }
@@ -77,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlMs: (Number(env.DEV_TOKEN_TTL_HOURS) || 7 * 24) * 3600 * 1000,
     ticketTtlMs: 60 * 1000,
     publicUrl: (env.DEV_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    addressHost: env.DEV_ADDRESS_HOST ?? '',
     inviteKey: env.DEV_INVITE_KEY || 'lumetra-dev-invite-key',
   };
 }

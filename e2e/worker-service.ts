@@ -38,7 +38,8 @@ export async function startWorkerService(parallelIndex: number): Promise<WorkerS
   const url = `http://127.0.0.1:${port}`;
   const child = spawn('npx', ['tsx', 'dev-service/main.ts'], {
     cwd: root,
-    env: { ...process.env, DEV_SERVICE_PORT: String(port) },
+    // Its answers name the first service's host: that is where the app's pages think they are.
+    env: { ...process.env, DEV_SERVICE_PORT: String(port), DEV_ADDRESS_HOST: new URL(MAIN_SERVICE).host },
     stdio: ['ignore', 'ignore', 'inherit'],
     // Its own process group: npx, tsx and the service end together.
     detached: true,
