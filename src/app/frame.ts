@@ -38,6 +38,15 @@ export const redirectTo = (route: string, query?: QueryInput) => pageStack().rep
 export const navigateBack = (delta = 1) => pageStack().back(delta);
 export const switchTab = (route: string) => pageStack().switchTab(route);
 
+/**
+ * The query value `key` of the screen the secondary pane shows, when that screen is `route`
+ * opened from the list beside it (the list marks that row as chosen); otherwise null.
+ */
+export function chosenBeside(route: string, key: string): string | null {
+  const shown = pageStack().state.side[0];
+  return shown && shown.route === route && shown.pane === 'secondary' ? (shown.query[key] ?? null) : null;
+}
+
 /** Replaces the title of the screen now on top. */
 export function setNavigationBarTitle(title: string): void {
   const top = pageStack().top();
