@@ -156,7 +156,7 @@ test.describe('a list and what it opens', () => {
     await openRoute(page, DIR);
     await primary(page).locator('.lawyer-row__name').first().click();
     await expect(secondary(page)).toHaveAttribute('data-route', PROFILE);
-    await secondary(page).locator('.detail__service').first().click();
+    await secondary(page).locator('.detail__service', { hasText: '合同审查' }).click();
     await expect(secondary(page)).toHaveAttribute('data-route', 'pages/lawyer/lawyerService/lawyerService');
     if (wide(page)) await expect(primary(page)).toHaveAttribute('data-route', DIR);
     await secondary(page).getByRole('button', { name: '确认支付' }).click();
