@@ -151,6 +151,33 @@ test.describe('a list and what it opens', () => {
     await expect(primary(page)).toHaveAttribute('data-route', MINE);
   });
 
+  test('a picker of the secondary opens over the secondary', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openRoute(page, MINE);
+    await primary(page).getByRole('button', { name: '个人信息' }).click();
+    await expect(secondary(page)).toHaveAttribute('data-route', 'pages/mine/userDetail/userDetail');
+    await secondary(page).getByText('性别', { exact: true }).click();
+    const sheet = page.locator('.van-popup--bottom:visible');
+    await expect(sheet.locator('.van-picker')).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    const pane = (await secondary(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(pane.x - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(pane.x + pane.width + 1);
+    const overlay = (await page.locator('.van-overlay:visible').boundingBox())!;
+    expect(overlay.x).toBeGreaterThanOrEqual(pane.x - 1);
+  });
+
+  test('signing in from a profile takes the whole window, and back shows both again', async ({ page }) => {
+    await openRoute(page, DIR);
+    await primary(page).locator('.lawyer-row__name').first().click();
+    await expect.poll(() => hashRoute(page)).toBe('pages/login/login/login');
+    await expect(screen(page)).toHaveCount(1);
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/login/login/login');
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => hashRoute(page)).not.toBe('pages/login/login/login');
+    if (wide(page)) await expect(primary(page)).toHaveAttribute('data-route', DIR);
+  });
+
   test('a payment from a profile in the secondary', async ({ page, service }) => {
     await signedIn(page, service);
     await openRoute(page, DIR);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kindOf, paneFor, type Pane, type ScreenKind } from './panes';
+import { kindOf, paneFor, unitPx, type Pane, type ScreenKind } from './panes';
 import { ROUTES } from './registry';
 
 describe('pane rule', () => {
@@ -42,5 +42,17 @@ describe('pane rule', () => {
     const src = await import('./panes?raw').then((m: { default: string }) => m.default);
     const named = [...src.matchAll(/'(pages\/[^']+)'/g)].map((m) => m[1]);
     expect(named.filter((r) => !registered.has(r))).toEqual([]);
+  });
+});
+
+describe('layout unit', () => {
+  it.each([
+    [375, 0.5],
+    [390, 0.52],
+    [430, 430 / 750],
+    [520, 430 / 750],
+    [1180, 430 / 750],
+  ])('a %i px column has units of %f px', (width, px) => {
+    expect(unitPx(width)).toBeCloseTo(px, 6);
   });
 });

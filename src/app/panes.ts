@@ -14,6 +14,11 @@ export type ScreenKind = 'tab' | 'list' | 'detail' | 'flow';
 /** 750 layout units are the column's width, at most this many pixels (a large phone in portrait). */
 export const UNIT_CAP_PX = 430;
 
+/** One layout unit in pixels, in a column this wide (as `--rpx` in `base.css`). */
+export function unitPx(columnWidth: number): number {
+  return Math.min(columnWidth, UNIT_CAP_PX) / 750;
+}
+
 /** From this window width two phone columns fit side by side. */
 export const TWO_PANE_MIN_WIDTH = 960;
 

@@ -2,7 +2,7 @@ import { onUnmounted, ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, usePage } from '@/app/frame';
 import { settings } from '@/app/settings';
-import { UNIT_CAP_PX } from '@/app/panes';
+import { unitPx } from '@/app/panes';
 
 const CONTACT_SIZE = 120;
 /** Room the contact button keeps above the tab bar when the window is short. */
@@ -39,7 +39,7 @@ export function useContactButton() {
     const width = root.value?.offsetWidth || screen.width;
     const height = area?.height || screen.height;
     windowTop.value = area?.height ? area.top : 0;
-    const k = 750 / Math.min(width, UNIT_CAP_PX);
+    const k = 1 / unitPx(width);
     windowHpx.value = height;
     windowWpx.value = width;
     windowHeight.value = height * k;
