@@ -212,7 +212,7 @@ describe('page stack with two panes', () => {
     log = [];
   });
 
-  type Op = ['open', string, ('primary' | 'secondary')?] | ['back'] | ['tab', string] | ['narrow'];
+  type Op = ['open', string, ('primary' | 'secondary')?] | ['back'] | ['tab', string] | ['narrow'] | ['wide'];
   const run = async (ops: Op[]) => {
     for (const op of ops) {
       if (op[0] === 'open') {
@@ -220,7 +220,7 @@ describe('page stack with two panes', () => {
         await step(stack, stack.open(op[1], { id: 1 }));
       } else if (op[0] === 'back') await step(stack, stack.back());
       else if (op[0] === 'tab') await step(stack, stack.switchTab(op[1]));
-      else await step(stack, stack.resize(390));
+      else await step(stack, stack.resize(op[0] === 'narrow' ? 390 : 1180));
     }
   };
 
@@ -238,6 +238,8 @@ describe('page stack with two panes', () => {
     ['a sign-in step takes the whole window and hides both', [['open', PROFILE]], ['open', LOGIN, 'secondary'], ['login.load{"id":"1"}', 'login.show', 'lawyer.hide', 'lawyerDetail.hide'], ['login:whole']],
     ['back from the sign-in shows both again', [['open', PROFILE], ['open', LOGIN, 'secondary']], ['back'], ['login.unload', 'lawyer.show', 'lawyerDetail.show'], ['lawyer:single', 'lawyerDetail:secondary']],
     ['a narrowing window puts the secondary on the one stack', [['open', PROFILE]], ['narrow'], ['lawyer.hide'], ['lawyerDetail:single']],
+    ['a widening window puts what the list opened beside it', [['narrow'], ['open', ORDERS], ['open', ORDER], ['open', EVALS]], ['wide'], ['orderlist.show'], ['orderlist:single', 'evalist:secondary']],
+    ['a widening window with lists alone changes nothing', [['narrow'], ['open', ORDERS]], ['wide'], [], ['orderlist:single']],
   ];
   it.each(table)('%s', async (_name, before, op, hooks, after) => {
     await run(before);

@@ -253,16 +253,25 @@ export function createPageStack(deps: PageStackDeps) {
 
     /**
      * The window's width changed. Going narrow, the secondary's pages go on the one stack in the
-     * order they were opened (the history already lists them so); going wide, the pages stay where
-     * they are and the next row opened goes beside them.
+     * order they were opened; going wide, the lists at the bottom of the stack stay in the primary
+     * and the pages from the first other one on go beside them. The history lists the pages in
+     * that order either way.
      */
     resize(width: number): Promise<void> {
       return run(() =>
         inPanes(async () => {
           state.width = width;
-          if (twoPanes(width) || state.side.length === 0) return;
-          for (const e of state.side) e.pane = 'single';
-          state.pages.push(...state.side.splice(0));
+          if (!twoPanes(width)) {
+            for (const e of state.side) e.pane = 'single';
+            state.pages.push(...state.side.splice(0));
+            return;
+          }
+          if (state.side.length > 0) return;
+          const cut = state.pages.findIndex((e) => kindOf(e.route) !== 'list');
+          if (cut < 0) return;
+          const beside = state.pages.splice(cut);
+          for (const e of beside) e.pane = kindOf(e.route) === 'flow' ? 'whole' : 'secondary';
+          state.side.push(...beside);
         }),
       );
     },
