@@ -201,6 +201,23 @@ test.describe('a list and what it opens', () => {
   });
 });
 
+test('an iPad turned from portrait to landscape shows the order beside its list, and back again', async ({ page, service }) => {
+  test.skip(test.info().project.name !== 'ipad-portrait', 'an iPad in portrait');
+  await signedIn(page, service);
+  await openRoute(page, ORDERS);
+  await screen(page).locator('.order__open').first().click();
+  await expect(screen(page)).toHaveAttribute('data-route', ORDER);
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await expect(primary(page)).toHaveAttribute('data-route', ORDERS);
+  await expect(secondary(page)).toHaveAttribute('data-route', ORDER);
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect(screen(page)).toHaveCount(1);
+  await expect(screen(page)).toHaveAttribute('data-route', ORDER);
+  await screen(page).getByRole('button', { name: '返回' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', ORDERS);
+  await expect.poll(() => hashRoute(page)).toBe(ORDERS);
+});
+
 test.describe('pictures of the panes', () => {
   test.beforeEach(async ({ page }) => {
     test.skip(test.info().project.name !== 'ipad-landscape', 'taken once, at three sizes');
