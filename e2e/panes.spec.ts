@@ -229,7 +229,7 @@ test.describe('pictures of the panes', () => {
     await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
   };
 
-  for (const size of [{ width: 1180, height: 820 }, { width: 820, height: 1180 }, { width: 915, height: 412 }]) {
+  for (const size of [{ width: 1180, height: 820 }, { width: 820, height: 1180 }, { width: 915, height: 412 }, { width: 390, height: 844 }]) {
     test(`at ${size.width} × ${size.height}`, async ({ page, service }) => {
       test.setTimeout(60_000);
       await page.setViewportSize(size);
