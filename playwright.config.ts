@@ -20,6 +20,9 @@ const chromium =
     .flatMap((d) => ['chromium', 'chromium-browser', 'google-chrome'].map((n) => join(d, n)))
     .find((p) => existsSync(p));
 
+/** The journeys of the two-pane frame, run at every iPad size. */
+const PANES = /panes\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -44,8 +47,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
-    // The accessibility audit runs at phone size only.
-    { name: 'ipad', use: { ...devices['iPad (gen 7)'], browserName: 'chromium' }, testIgnore: /a11y\.spec\.ts$/ },
+    // The accessibility audit runs at phone size only; the two-pane journeys at the iPad's other sizes.
+    { name: 'ipad', use: { ...devices['iPad (gen 7)'], browserName: 'chromium' }, testIgnore: [/a11y\.spec\.ts$/, PANES] },
+    { name: 'ipad-portrait', use: { ...devices['iPad Pro 11'], viewport: { width: 820, height: 1180 }, browserName: 'chromium' }, testMatch: PANES },
+    { name: 'ipad-landscape', use: { ...devices['iPad Pro 11 landscape'], viewport: { width: 1180, height: 820 }, browserName: 'chromium' }, testMatch: PANES },
+    { name: 'ipad-pro', use: { ...devices['iPad Pro 11 landscape'], viewport: { width: 1366, height: 1024 }, browserName: 'chromium' }, testMatch: PANES },
   ],
   webServer: [
     {

@@ -135,6 +135,15 @@ export function reshowTop(): void {
   if (top) callHooks(top, 'show');
 }
 
+/**
+ * The query value `key` of the screen the secondary pane shows, when that screen is `route`
+ * opened from the list beside it (the list marks that row as chosen); otherwise null.
+ */
+export function chosenBeside(route: string, key: string): string | null {
+  const shown = pageStack().state.side[0];
+  return shown && shown.route === route && shown.pane === 'secondary' ? (shown.query[key] ?? null) : null;
+}
+
 /** Replaces the title of the screen now on top. */
 export function setNavigationBarTitle(title: string): void {
   const top = pageStack().top();

@@ -215,3 +215,80 @@ describe('page stack', () => {
     expect(log).toHaveLength(3);
   });
 });
+
+describe('page stack with two panes', () => {
+  let stack: PageStack;
+  let history: { op: string; url: string; count?: number }[];
+
+  const DIR = 'pages/lawyer/lawyer/lawyer';
+  const PROFILE = 'pages/lawyer/lawyerDetail/lawyerDetail';
+  const ORDERS = 'pages/order/orderlist/orderlist';
+  const ORDER = 'pages/order/orderDetail/orderDetail';
+  const EVALS = 'pages/comments/evalist/evalist';
+  const LOGIN = 'pages/login/login/login';
+  const shown = () => stack.entries().filter((e) => stack.isVisible(e)).map((e) => `${short(e.route)}:${e.pane}`);
+
+  beforeEach(async () => {
+    installPlatform(createFakePlatform());
+    ({ stack, history } = makeStack());
+    await step(stack, stack.resize(1180));
+    await step(stack, stack.launch(DIR));
+    log = [];
+  });
+
+  type Op = ['open', string, ('primary' | 'secondary')?] | ['back'] | ['tab', string] | ['narrow'] | ['wide'];
+  const run = async (ops: Op[]) => {
+    for (const op of ops) {
+      if (op[0] === 'open') {
+        if (op[2]) stack.used(op[2]);
+        await step(stack, stack.open(op[1], { id: 1 }));
+      } else if (op[0] === 'back') await step(stack, stack.back());
+      else if (op[0] === 'tab') await step(stack, stack.switchTab(op[1]));
+      else await step(stack, stack.resize(op[0] === 'narrow' ? 390 : 1180));
+    }
+  };
+
+  // [case, steps before (not logged), the step, hooks it calls, pages shown after]
+  const table: [string, Op[], Op, string[], string[]][] = [
+    ['a row opens beside the list, which stays shown', [], ['open', PROFILE], ['lawyerDetail.load{"id":"1"}', 'lawyerDetail.show'], ['lawyer:single', 'lawyerDetail:secondary']],
+    ['another row replaces the secondary', [['open', PROFILE]], ['open', PROFILE, 'primary'], ['lawyerDetail.unload', 'lawyerDetail.load{"id":"1"}', 'lawyerDetail.show'], ['lawyer:single', 'lawyerDetail:secondary']],
+    ['the secondary opens on top of itself', [['open', PROFILE]], ['open', EVALS, 'secondary'], ['evalist.load{"id":"1"}', 'evalist.show', 'lawyerDetail.hide'], ['lawyer:single', 'evalist:secondary']],
+    ['back pops the secondary first, the list was never hidden', [['open', PROFILE]], ['back'], ['lawyerDetail.unload'], ['lawyer:single']],
+    ['back shows the secondary page beneath', [['open', PROFILE], ['open', EVALS, 'secondary']], ['back'], ['evalist.unload', 'lawyerDetail.show'], ['lawyer:single', 'lawyerDetail:secondary']],
+    ['a tab change empties the secondary and hides the old tab', [['open', PROFILE]], ['tab', 'pages/mine/mine/mine'], ['lawyerDetail.unload', 'mine.load', 'mine.show', 'lawyer.hide'], ['mine:single']],
+    ['the same tab again only empties the secondary', [['open', PROFILE]], ['tab', DIR], ['lawyerDetail.unload'], ['lawyer:single']],
+    ['a list goes on the primary and empties the secondary', [['open', PROFILE]], ['open', ORDERS, 'primary'], ['lawyerDetail.unload', 'orderlist.load{"id":"1"}', 'orderlist.show', 'lawyer.hide'], ['orderlist:primary']],
+    ['what a list opens goes beside it', [['open', ORDERS]], ['open', ORDER, 'primary'], ['orderDetail.load{"id":"1"}', 'orderDetail.show'], ['orderlist:primary', 'orderDetail:secondary']],
+    ['a sign-in step takes the whole window and hides both', [['open', PROFILE]], ['open', LOGIN, 'secondary'], ['login.load{"id":"1"}', 'login.show', 'lawyer.hide', 'lawyerDetail.hide'], ['login:whole']],
+    ['back from the sign-in shows both again', [['open', PROFILE], ['open', LOGIN, 'secondary']], ['back'], ['login.unload', 'lawyer.show', 'lawyerDetail.show'], ['lawyer:single', 'lawyerDetail:secondary']],
+    ['a narrowing window puts the secondary on the one stack', [['open', PROFILE]], ['narrow'], ['lawyer.hide'], ['lawyerDetail:single']],
+    ['a widening window puts what the list opened beside it', [['narrow'], ['open', ORDERS], ['open', ORDER], ['open', EVALS]], ['wide'], ['orderlist.show'], ['orderlist:single', 'evalist:secondary']],
+    ['a widening window with lists alone changes nothing', [['narrow'], ['open', ORDERS]], ['wide'], [], ['orderlist:single']],
+  ];
+  it.each(table)('%s', async (_name, before, op, hooks, after) => {
+    await run(before);
+    log = [];
+    await run([op]);
+    expect(log).toEqual(hooks);
+    expect(shown()).toEqual(after);
+  });
+
+  it('keeps the history one entry per page, the secondary last', async () => {
+    await run([['open', ORDERS], ['open', ORDER, 'primary'], ['open', ORDER, 'primary'], ['open', EVALS, 'secondary']]);
+    expect(history.slice(1)).toEqual([
+      { op: 'push', url: `${ORDERS}?id=1` },
+      { op: 'push', url: `${ORDER}?id=1` },
+      { op: 'pop', url: `${ORDERS}?id=1`, count: 1 },
+      { op: 'push', url: `${ORDER}?id=1` },
+      { op: 'push', url: `${EVALS}?id=1` },
+    ]);
+    history.length = 0;
+    await run([['back'], ['back'], ['back']]);
+    expect(history).toEqual([
+      { op: 'pop', url: `${ORDER}?id=1`, count: 1 },
+      { op: 'pop', url: `${ORDERS}?id=1`, count: 1 },
+      { op: 'pop', url: DIR, count: 1 },
+    ]);
+    expect(shown()).toEqual(['lawyer:single']);
+  });
+});

@@ -3,6 +3,7 @@ import type { HistoryPort } from '@/platform';
 import { ENTRY_ROUTE, findRoute, type RouteEntry } from './registry';
 import { buildUrl, parseUrl, toQuery, type Query, type QueryInput } from './route';
 import { apartFromHolds } from './interaction';
+import { kindOf, paneFor, twoPanes, type Pane } from './panes';
 
 export interface ShareContent {
   title?: string;
@@ -34,6 +35,8 @@ export interface PageEntry {
   hooks: PageHooks;
   /** The scrolling element of the page, once mounted. */
   scroller: HTMLElement | null;
+  /** Where the page is drawn: `single` on a narrow window (and for what a window had before it widened). */
+  pane: Pane;
   mounted: Promise<void>;
   markMounted: () => void;
 }
@@ -89,10 +92,26 @@ export function createPageStack(deps: PageStackDeps) {
     tabs: [] as PageEntry[],
     currentTab: ENTRY_ROUTE,
     pages: [] as PageEntry[],
+    /** The secondary pane's stack, above the primary's; empty on a narrow window. */
+    side: [] as PageEntry[],
+    /** The window's width, which says whether there are two panes. */
+    width: 0,
+    /** The pane the person last used: what it opens is placed from there. */
+    from: 'primary' as 'primary' | 'secondary',
   });
 
   const tabEntry = (route: string) => state.tabs.find((t) => t.route === route);
-  const top = (): PageEntry | undefined => state.pages[state.pages.length - 1] ?? tabEntry(state.currentTab);
+  const primaryTop = (): PageEntry | undefined => state.pages[state.pages.length - 1] ?? tabEntry(state.currentTab);
+  const sideTop = (): PageEntry | undefined => state.side[state.side.length - 1];
+  const top = (): PageEntry | undefined => sideTop() ?? primaryTop();
+  /** What is shown: the top of each pane, unless a step of a flow takes the whole window. */
+  const visible = (): PageEntry[] => {
+    const side = sideTop();
+    const primary = primaryTop();
+    if (!side) return primary ? [primary] : [];
+    return side.pane === 'whole' || !primary ? [side] : [primary, side];
+  };
+  const alive = (e: PageEntry) => state.tabs.includes(e) || state.pages.includes(e) || state.side.includes(e);
   const urlOf = (e: PageEntry | undefined) => (e ? buildUrl(e.route, e.query) : ENTRY_ROUTE);
 
   function run<T>(op: () => Promise<T>): Promise<T> {
@@ -101,7 +120,7 @@ export function createPageStack(deps: PageStackDeps) {
     return next;
   }
 
-  async function create(route: string, query: Query): Promise<PageEntry> {
+  async function create(route: string, query: Query, pane: Pane = 'single'): Promise<PageEntry> {
     const meta = findRoute(route);
     if (!meta) throw new Error(`Unknown route ${route}`);
     const component = markRaw(await deps.load(route));
@@ -117,25 +136,31 @@ export function createPageStack(deps: PageStackDeps) {
       refreshing: false,
       hooks: markRaw(emptyHooks()),
       scroller: null,
+      pane,
       mounted,
       markMounted,
     };
   }
 
+  /** Pages that arrived during a change of the two panes: their load and show are called already. */
+  const arrivals = new Set<number>();
+
   /** Pushes into reactive state and waits until the screen's setup has registered its hooks. */
   async function arrive(entry: PageEntry, into: PageEntry[]): Promise<PageEntry> {
     into.push(entry);
     const live = into[into.length - 1];
+    arrivals.add(live.key);
     await live.mounted;
     callHooks(live, 'load', { ...live.query });
     callHooks(live, 'show');
     return live;
   }
 
+  /** Unloads pages from the top, the secondary's first. */
   function unloadTopPages(count: number): number {
     let removed = 0;
-    while (removed < count && state.pages.length > 0) {
-      const gone = state.pages.pop()!;
+    while (removed < count && state.side.length + state.pages.length > 0) {
+      const gone = (state.side.length > 0 ? state.side : state.pages).pop()!;
       callHooks(gone, 'unload');
       removed += 1;
     }
@@ -167,16 +192,54 @@ export function createPageStack(deps: PageStackDeps) {
     return parseUrl(routeOrUrl);
   }
 
+  /**
+   * A change of two panes: a page that is no longer shown is hidden, one shown again is shown, in
+   * that order after the change (the pages that arrived have had their load and show).
+   */
+  async function inPanes(change: () => Promise<void>): Promise<void> {
+    const before = visible();
+    arrivals.clear();
+    await change();
+    const after = visible();
+    for (const e of before) if (!after.includes(e) && alive(e)) callHooks(e, 'hide');
+    for (const e of after) if (!before.includes(e) && !arrivals.has(e.key)) callHooks(e, 'show');
+  }
+
+  /** Leaves the secondary empty (opening another row, or a list on the primary). */
+  function clearSide(): void {
+    const removed = unloadTopPages(state.side.length);
+    if (removed > 0) deps.history.popped(removed, urlOf(primaryTop()));
+  }
+
+  /** Opens a page where the pane rule puts it on a window of two panes. */
+  async function openInPanes(route: string, query: Query, pane: Pane): Promise<void> {
+    const entry = await create(route, query, pane);
+    if (pane === 'secondary' && (state.from === 'primary' || state.side.length === 0)) clearSide();
+    if (pane === 'primary') clearSide();
+    deps.history.pushed(buildUrl(route, query));
+    await arrive(entry, pane === 'primary' ? state.pages : state.side);
+  }
+
+  /** The pane a route opens in now: on a narrow window, `single`. */
+  function placeOf(route: string): Pane {
+    return paneFor(state.width, kindOf(route), state.side.length > 0 ? state.from : 'primary');
+  }
+
   async function doSwitchTab(route: string, query: Query = {}): Promise<void> {
     const changed = state.currentTab !== route;
-    const fresh = changed || state.pages.length > 0 ? await prepareTab(route, query) : null;
-    const before = top();
-    const removed = unloadTopPages(state.pages.length);
+    const depth = state.pages.length + state.side.length;
+    const fresh = changed || depth > 0 ? await prepareTab(route, query) : null;
+    // The page under the secondary is the one a tab change hides.
+    const before = primaryTop();
+    const shownBefore = visible();
+    const removed = unloadTopPages(depth);
     state.currentTab = route;
     if (removed > 0) deps.history.popped(removed, buildUrl(route));
     else deps.history.replaced(buildUrl(route));
-    if (changed || removed > 0) await revealTab(route, fresh);
-    if (before && before.meta.tab && before.route !== route) callHooks(before, 'hide');
+    // A tab beside the secondary was shown all along.
+    const tabShown = shownBefore.some((e) => e.meta.tab && e.route === route);
+    if ((changed || removed > 0) && !tabShown) await revealTab(route, fresh);
+    if (before && before.meta.tab && before.route !== route && shownBefore.includes(before)) callHooks(before, 'hide');
   }
 
   /**
@@ -209,8 +272,16 @@ export function createPageStack(deps: PageStackDeps) {
   }
 
   async function doBack(delta: number): Promise<void> {
-    if (state.pages.length === 0) return deps.exitApp();
+    if (state.pages.length + state.side.length === 0) return deps.exitApp();
     const count = Math.max(1, delta);
+    if (twoPanes(state.width)) {
+      const fresh = count >= state.pages.length + state.side.length ? await prepareTab(state.currentTab) : null;
+      return inPanes(async () => {
+        const removed = unloadTopPages(count);
+        deps.history.popped(removed, urlOf(top()));
+        if (!tabEntry(state.currentTab) && state.pages.length === 0) await arrive(fresh ?? (await create(state.currentTab, {})), state.tabs);
+      });
+    }
     const fresh = count >= state.pages.length ? await prepareTab(state.currentTab) : null;
     const removed = unloadTopPages(count);
     const now = state.pages[state.pages.length - 1];
@@ -222,6 +293,8 @@ export function createPageStack(deps: PageStackDeps) {
   async function doOpen(t: { route: string; query: Query }): Promise<void> {
     if (!isKnown(t.route)) return console.warn(`open: unknown route ${t.route}`);
     if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+    const pane = placeOf(t.route);
+    if (pane !== 'single') return inPanes(() => openInPanes(t.route, t.query, pane));
     const before = top();
     const entry = await create(t.route, t.query);
     deps.history.pushed(buildUrl(t.route, t.query));
@@ -233,8 +306,40 @@ export function createPageStack(deps: PageStackDeps) {
     state,
     top,
     /** Every live entry in render order: tab screens first, then the stack. */
-    entries: () => [...state.tabs, ...state.pages],
-    isVisible: (e: PageEntry) => top()?.key === e.key,
+    entries: () => [...state.tabs, ...state.pages, ...state.side],
+    isVisible: (e: PageEntry) => visible().some((v) => v.key === e.key),
+    /** Two panes are shown. */
+    twoPanes: () => twoPanes(state.width),
+
+    /** The person used a pane (a tap, a key): what is opened next is placed from it. */
+    used(pane: 'primary' | 'secondary'): void {
+      state.from = pane;
+    },
+
+    /**
+     * The window's width changed. Going narrow, the secondary's pages go on the one stack in the
+     * order they were opened; going wide, the lists at the bottom of the stack stay in the primary
+     * and the pages from the first other one on go beside them. The history lists the pages in
+     * that order either way.
+     */
+    resize(width: number): Promise<void> {
+      return run(() =>
+        inPanes(async () => {
+          state.width = width;
+          if (!twoPanes(width)) {
+            for (const e of state.side) e.pane = 'single';
+            state.pages.push(...state.side.splice(0));
+            return;
+          }
+          if (state.side.length > 0) return;
+          const cut = state.pages.findIndex((e) => kindOf(e.route) !== 'list');
+          if (cut < 0) return;
+          const beside = state.pages.splice(cut);
+          for (const e of beside) e.pane = kindOf(e.route) === 'flow' ? 'whole' : 'secondary';
+          state.side.push(...beside);
+        }),
+      );
+    },
 
     /** The first route of the app: the entry tab, or a deep link from outside. */
     launch(url: string = ENTRY_ROUTE): Promise<void> {
@@ -265,7 +370,7 @@ export function createPageStack(deps: PageStackDeps) {
       return run(async () => {
         const fresh = await prepareTab(t.route, t.query);
         const before = top();
-        const removed = unloadTopPages(state.pages.length);
+        const removed = unloadTopPages(state.pages.length + state.side.length);
         state.currentTab = t.route;
         if (removed > 0) deps.history.popped(removed, buildUrl(t.route, t.query));
         else deps.history.replaced(buildUrl(t.route, t.query));
@@ -286,6 +391,15 @@ export function createPageStack(deps: PageStackDeps) {
       return gated(t.route, () => run(async () => {
         if (!isKnown(t.route)) return console.warn(`replace: unknown route ${t.route}`);
         if (findRoute(t.route)!.tab) return doSwitchTab(t.route);
+        if (state.side.length > 0) {
+          // The secondary's top is replaced there (a flow's step by a screen of the pane).
+          const entry = await create(t.route, t.query, kindOf(t.route) === 'flow' ? 'whole' : 'secondary');
+          return inPanes(async () => {
+            unloadTopPages(1);
+            deps.history.replaced(buildUrl(t.route, t.query));
+            await arrive(entry, state.side);
+          });
+        }
         const entry = await create(t.route, t.query);
         const before = top();
         if (state.pages.length > 0) {

@@ -22,18 +22,18 @@ const frames = async () => {
   }
 };
 
-/** A page-like scroller 600 px high around the list, with its position under the test's hand; rows 100 units. */
-function mountList(count: number, width = 750) {
+/** A page-like scroller 600 px high around the list, with its position under the test's hand; rows 200 units. */
+function mountList(count: number, width = 375) {
   const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i + 1 })));
   const Host = defineComponent({
     props: { rows: { type: Array as PropType<Row[]>, required: true } },
     setup: (props) => () =>
       h('div', { class: 'page__scroller' }, [
-        h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) }),
+        h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 200, overscan: 2 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) }),
       ]),
   });
-  // Measured before mounting: the list reads its scroller's size as it mounts (750 px wide: one
-  // layout unit is one pixel).
+  // Measured before mounting: the list reads its scroller's size as it mounts (375 px wide: a
+  // layout unit is half a pixel, a row's estimate 100 px).
   for (const [prop, size] of [['clientHeight', 600], ['clientWidth', width]] as const) {
     Object.defineProperty(HTMLElement.prototype, prop, {
       configurable: true,
@@ -84,11 +84,15 @@ describe('virtual list', () => {
     expect(list.shown()).toContain(20);
   });
 
-  it('rows not yet drawn count their estimate in layout units of the column', async () => {
-    const list = mountList(5000, 375);
+  it.each([
+    [320, 85],
+    [430, 115],
+    // A unit never grows past a large phone's: 200 units of a wide column are 200 × 430 / 750 px.
+    [820, 115],
+  ])('rows not yet drawn count their estimate in layout units of a %i px column', async (width, px) => {
+    const list = mountList(5000, width);
     await frames();
-    // 100 units on a 375 px column are 50 px.
-    expect(list.height()).toBe(`${5000 * 50}px`);
+    expect(list.height()).toBe(`${5000 * px}px`);
   });
 
   it('an empty list draws nothing and stands 0 high', async () => {

@@ -2,6 +2,7 @@ import { onUnmounted, ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, usePage } from '@/app/frame';
 import { settings } from '@/app/settings';
+import { unitPx } from '@/app/panes';
 
 const CONTACT_SIZE = 120;
 /** Room the contact button keeps above the tab bar when the window is short. */
@@ -28,8 +29,9 @@ export function useContactButton() {
   const unitsPerPx = () => (windowWpx.value ? windowWidth.value / windowWpx.value : 1);
 
   /**
-   * The window the layout is made for is the page area between the title bar and the tab bar; on a
-   * tablet the app is a phone-wide column. Unmeasured (hidden), the whole screen stands in.
+   * The window the layout is made for is the page area between the title bar and the tab bar. A
+   * column wider than a large phone has more than 750 units (a unit keeps its phone size).
+   * Unmeasured (hidden), the whole screen stands in.
    */
   function measureWindow(): void {
     const screen = platform().system.windowSize();
@@ -37,12 +39,12 @@ export function useContactButton() {
     const width = root.value?.offsetWidth || screen.width;
     const height = area?.height || screen.height;
     windowTop.value = area?.height ? area.top : 0;
-    const k = 750 / width;
+    const k = 1 / unitPx(width);
     windowHpx.value = height;
     windowWpx.value = width;
     windowHeight.value = height * k;
-    windowWidth.value = 750;
-    rightmove.value = (750 - 136) / k;
+    windowWidth.value = width * k;
+    rightmove.value = (width * k - 136) / k;
   }
 
   /** The contact button stays whole between the bars: a short (landscape) window moves it up. */

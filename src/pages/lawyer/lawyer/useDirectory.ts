@@ -1,5 +1,5 @@
 import { computed, ref, useTemplateRef } from 'vue';
-import { navigateTo, onHide, onLoad, onShareAppMessage, onShow, onUnload } from '@/app/frame';
+import { chosenBeside, navigateTo, onHide, onLoad, onShareAppMessage, onShow, onUnload } from '@/app/frame';
 import { globalData } from '@/app/globals';
 import { getStorage, removeStorage, setStorage } from '@/app/store';
 import { HomeApi, LawyerApi } from '@/api';
@@ -281,6 +281,9 @@ export function useDirectory() {
     void navigateTo(DETAIL_ROUTE, { id: row.uid });
   }
 
+  /** The row whose profile is open beside the list. */
+  const isChosen = (row: LawyerListRow) => chosenBeside(DETAIL_ROUTE, 'id') === String(row.uid);
+
   // ---- lifecycle ----
   // The rows, their paging and their labels stay as they are: the next show asks again or keeps them.
   function leave(): void {
@@ -298,6 +301,7 @@ export function useDirectory() {
   onShareAppMessage(() => ({}));
 
   return {
+    isChosen,
     lawyerlists,
     lastpage,
     searchText,
