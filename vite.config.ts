@@ -8,7 +8,7 @@ import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './confi
 import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
-import { lateIconFont } from './config/icon-font.ts';
+import { iconSubset } from './config/icon-font.ts';
 import { bootPrefetch } from './config/boot-prefetch.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -24,7 +24,7 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp({ ...settings, pictureHosts: pictureHosts() }), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),

@@ -15,10 +15,6 @@ async function start(): Promise<void> {
   createFrameStack(EAGER_SCREENS);
   installRoleActivation(document);
   createApp(App).mount('#app');
-  // The icon font is no part of the first paint: it comes once the first screen's pictures are in.
-  const iconFont = () => void import('virtual:vant-icon-font.css');
-  if (document.readyState === 'complete') iconFont();
-  else window.addEventListener('load', iconFont, { once: true });
 }
 
 void start();
