@@ -174,8 +174,8 @@ function makeUp(files) {
 
 /**
  * Characters of the app's initial JS per group, and how many of them ran while Home opened: the
- * build is served here, Chromium opens it (the service's answers made up as empty lists, so the
- * screen is drawn as on a first visit), and block coverage is read 3 s after Home's banner area is
+ * build is served here, Chromium opens it (the service's answers made up: two banners, every other
+ * list empty), and block coverage is read 3 s after Home's banner area is
  * on screen. A byte counts as run when the innermost block holding it ran.
  */
 async function coverageByGroup(app) {
@@ -185,9 +185,14 @@ async function coverageByGroup(app) {
   const browser = await chromium.launch({ executablePath });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => localStorage.setItem('lumetra:tiyan', 'true'));
-  const empty = JSON.stringify({ status: 1, code: 1, msg: '成功', data: [] });
+  const answer = (data) => JSON.stringify({ status: 1, code: 1, msg: '成功', data });
+  const banners = answer([{ banner: '/static/images/noImage.png', url: '' }, { banner: '/static/images/noImage.png', url: '' }]);
   await context.route(`${new URL(process.env.BASE_API).origin}/**`, (route) =>
-    route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' }, body: empty }),
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
+      body: route.request().url().endsWith('/cms/bannerlist') ? banners : answer([]),
+    }),
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -201,6 +206,7 @@ async function coverageByGroup(app) {
   await new Promise((r) => server.httpServer.close(r));
 
   const groups = new Map();
+  const sources = new Map();
   for (const file of app.files.js) {
     if (!existsSync(`${file}.map`)) continue;
     const name = relative(app.dir, file);
@@ -210,15 +216,19 @@ async function coverageByGroup(app) {
     // Outer blocks first, so an inner block that did not run marks its bytes after its parent did.
     const ranges = (script?.functions ?? []).flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
     for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
-    for (const [from, to, source] of spans) {
-      const g = groupOf(source);
-      const entry = groups.get(g) ?? { all: 0, ran: 0 };
-      entry.all += to - from;
-      for (let i = from; i < to; i++) entry.ran += ran[i];
-      groups.set(g, entry);
+    for (const [from, end, source] of spans) {
+      const to = Math.min(end, code.length);
+      let n = 0;
+      for (let i = from; i < to; i++) n += ran[i];
+      for (const [map, key] of [[groups, groupOf(source)], [sources, source ?? '(no source)']]) {
+        const entry = map.get(key) ?? { all: 0, ran: 0 };
+        entry.all += to - from;
+        entry.ran += n;
+        map.set(key, entry);
+      }
     }
   }
-  return groups;
+  return { groups, sources };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -238,7 +248,7 @@ for (const r of rows) console.log(`  ${r[0].padEnd(20)}${r[1].padStart(12)}${r[2
 console.log(`  (wanted: total ratio at most ${WANTED}; files: ${[...app.files.js, ...app.files.css].map((f) => relative(out, f)).join(', ')})`);
 
 const parts = makeUp(app.files);
-const ran = await coverageByGroup(app);
+const { groups: ran, sources: ranBySource } = await coverageByGroup(app);
 const names = [...GROUPS.map(([g]) => g), 'anything else'];
 console.log("\nInitial files by group (gzip; each group compressed alone, scaled to its file's real size), and how much of its JS ran while Home opened:\n");
 console.log(`  ${'group'.padEnd(30)}${'JS'.padStart(10)}${'CSS'.padStart(10)}${'together'.padStart(11)}${'JS run on Home'.padStart(28)}`);
@@ -253,5 +263,8 @@ for (const g of names) {
 const all = [...ran.values()].reduce((a, r) => ({ all: a.all + r.all, ran: a.ran + r.ran }), { all: 0, ran: 0 });
 console.log(`  ${'all initial JS'.padEnd(51)}${''.padStart(10)}${`${((all.ran / all.all) * 100).toFixed(0)} % of ${kb(all.all)} raw`.padStart(28)}`);
 console.log(`  ${'blank app (yardstick)'.padEnd(30)}${kb(blank.js).padStart(10)}${kb(blank.css).padStart(10)}${kb(blank.js + blank.css).padStart(11)}`);
+const idle = [...ranBySource].filter(([, r]) => r.all - r.ran >= 1024).sort((a, b) => b[1].all - b[1].ran - (a[1].all - a[1].ran));
+console.log('\n  Sources of the initial JS with 1 KiB or more that did not run on Home (raw):\n');
+for (const [source, r] of idle) console.log(`    ${kb(r.all - r.ran).padStart(9)} of ${kb(r.all).padStart(9)} idle  ${source}`);
 
 console.log('');

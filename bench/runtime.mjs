@@ -297,7 +297,7 @@ const SECOND_SCREENS = [
 ];
 
 /**
- * ms from a tap on a tab (Home settled, 2 s idle after its first banner) until its rows are on a
+ * ms from a tap on a tab (Home settled: its document loaded, then 2 s idle) until its rows are on a
  * painted frame, on the slow link; and the JS and CSS the tap still had to fetch (the yardstick is
  * one round trip and those bytes at the link's rate).
  */
@@ -305,6 +305,7 @@ async function secondScreen({ text, route, ready }) {
   const { context, page, transfers } = await throttledPage();
   await page.goto(`${APP}/`, { waitUntil: 'commit' });
   await page.waitForFunction(bannerPainted, undefined, { timeout: 120_000, polling: 50 });
+  await page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: 120_000 });
   await page.waitForTimeout(2000);
   await page.evaluate(() => {
     window.__tapAt = null;

@@ -6,6 +6,7 @@ import { createFrameStack } from './app/frame';
 import { EAGER_SCREENS } from './app/eagerScreens';
 import { askBannersEarly, launchedOntoHome } from './pages/home/home/earlyBanners';
 import { installRoleActivation } from './app/keyboard';
+import { prefetchTabScreens } from './app/prefetchTabs';
 import './app/base.css';
 
 async function start(): Promise<void> {
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   createFrameStack(EAGER_SCREENS);
   installRoleActivation(document);
   createApp(App).mount('#app');
+  prefetchTabScreens(Object.keys(EAGER_SCREENS));
 }
 
 void start();

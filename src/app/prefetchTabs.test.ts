@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { prefetchTabScreens, type PrefetchHost } from './prefetchTabs';
+import { TAB_BAR } from './registry';
+
+/** A host whose load and idle moments the test lets happen. */
+function fakeHost(loaded = false) {
+  const idle: (() => void)[] = [];
+  let onLoad: (() => void) | null = null;
+  const host: PrefetchHost = { loaded: () => loaded, onLoad: (run) => void (onLoad = run), idle: (run) => void idle.push(run) };
+  return { host, load: () => onLoad?.(), runIdle: async () => { idle.shift()?.(); await new Promise((r) => setTimeout(r, 0)); }, idle };
+}
+
+describe('tab screens fetched at idle', () => {
+  const tabs = TAB_BAR.list.map((t) => t.route);
+
+  it('waits for the load, then fetches the tabs not shown one idle moment at a time, a failed one included', async () => {
+    const asked: string[] = [];
+    const loaderOf = (route: string) => () => {
+      asked.push(route);
+      return route === tabs[1] ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} });
+    };
+    const f = fakeHost();
+    prefetchTabScreens([tabs[0]!], f.host, loaderOf);
+    expect(f.idle).toHaveLength(0);
+    f.load();
+    expect(asked).toEqual([]);
+    await f.runIdle();
+    expect(asked).toEqual([tabs[1]]);
+    await f.runIdle();
+    await f.runIdle();
+    expect(asked).toEqual(tabs.slice(1));
+    expect(f.idle).toHaveLength(0);
+  });
+
+  it('starts at once after a load that has passed, and skips routes without a screen', async () => {
+    const asked = vi.fn(() => Promise.resolve({ default: {} }));
+    const f = fakeHost(true);
+    prefetchTabScreens([], f.host, (route) => (route === tabs[2] ? undefined : asked));
+    for (let i = 0; i < 4; i++) await f.runIdle();
+    expect(asked).toHaveBeenCalledTimes(3);
+  });
+});

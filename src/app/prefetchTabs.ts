@@ -1,0 +1,39 @@
+import type { Component } from 'vue';
+import { screenLoader, TAB_BAR } from './registry';
+
+type Loader = () => Promise<{ default: Component }>;
+
+export interface PrefetchHost {
+  /** Whether the first screen's document has loaded (its pictures in). */
+  loaded: () => boolean;
+  onLoad: (run: () => void) => void;
+  /** Runs once the main thread is idle. */
+  idle: (run: () => void) => void;
+}
+
+const browserHost = (): PrefetchHost => ({
+  loaded: () => document.readyState === 'complete',
+  onLoad: (run) => window.addEventListener('load', run, { once: true }),
+  // Safari has no idle callback: a short time-out stands in.
+  idle: (run) => void (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => run(), { timeout: 3000 }) : setTimeout(run, 200)),
+});
+
+/**
+ * Once the first screen is in (the document loaded, so its pictures have had the link) the tab
+ * screens' code is fetched one at a time, each when the main thread is idle: a tab tap then waits
+ * only on its own data. Nothing is mounted and no data is asked. A fetch that fails is left to the
+ * tap, which loads the screen as it would without this.
+ */
+export function prefetchTabScreens(shown: readonly string[], host: PrefetchHost = browserHost(), loaderOf: (route: string) => Loader | undefined = screenLoader): void {
+  const loaders = TAB_BAR.list
+    .map((tab) => tab.route)
+    .filter((route) => !shown.includes(route))
+    .map(loaderOf)
+    .filter((l): l is Loader => !!l);
+  const next = (): void => {
+    const load = loaders.shift();
+    if (load) host.idle(() => void load().catch(() => undefined).finally(next));
+  };
+  if (host.loaded()) next();
+  else host.onLoad(next);
+}
