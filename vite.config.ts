@@ -36,6 +36,12 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     optimizeDeps: { include: command === 'serve' ? prebundledDependencies(root) : [] },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      // The API classes only declare requests: one that a screen does not use stays out of its
+      // chunks, even though the screen imports them through the catalogue's index.
+      rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]api[\\/]/.test(id) } },
+    },
   };
 });

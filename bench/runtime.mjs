@@ -292,17 +292,21 @@ async function tabTapPaint(n) {
 
 const SECOND_SCREENS = [
   { text: '找律师', label: 'directory', route: 'pages/lawyer/lawyer/lawyer', ready: '.virtual-list:not([data-rows="0"]) .lawyer-row' },
-  { text: '案件发布', label: 'case board', route: 'pages/bidding/case/case', ready: '.case-row' },
+  { text: '案件发布', label: 'case board (own cases)', route: 'pages/bidding/case/case', ready: '.case-row' },
   { text: '我的', label: 'profile', route: 'pages/mine/mine/mine', ready: '.mine__header' },
 ];
 
 /**
- * ms from a tap on a tab (Home settled: its document loaded, then 2 s idle) until its rows are on a
+ * ms from a tap on a tab, signed in (Home settled: its document loaded, then 2 s idle) until its rows are on a
  * painted frame, on the slow link; and the JS and CSS the tap still had to fetch (the yardstick is
  * one round trip and those bytes at the link's rate).
  */
-async function secondScreen({ text, route, ready }) {
+async function secondScreen({ text, route, ready }, user) {
   const { context, page, transfers } = await throttledPage();
+  await context.addInitScript((u) => {
+    localStorage.setItem('lumetra:token', JSON.stringify(u.token));
+    localStorage.setItem('lumetra:id', JSON.stringify(u.uid));
+  }, user);
   await page.goto(`${APP}/`, { waitUntil: 'commit' });
   await page.waitForFunction(bannerPainted, undefined, { timeout: 120_000, polling: 50 });
   await page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: 120_000 });
@@ -325,7 +329,7 @@ async function secondScreen({ text, route, ready }) {
   const tapT = transfers.t0 + (tapAt ?? 0) / 1000;
   const after = [...transfers.requests.values()].filter((q) => q.start >= tapT - 0.01 && ['Script', 'Stylesheet'].includes(q.type));
   await context.close();
-  return { ms: paintedAt - tapAt, chunkBytes: after.reduce((sum, q) => sum + (q.bytes ?? 0), 0), chunks: after.length };
+  return { ms: paintedAt - tapAt, chunkBytes: after.reduce((sum, q) => sum + (q.bytes ?? 0), 0), chunks: after.length, names: after.map((q) => q.url.replace(/^.*\//, '')) };
 }
 
 // ---- the real directory screen with many rows: scrolling ----
@@ -372,10 +376,19 @@ for (let i = 0; i < RUNS; i++) {
   homeSmall.push(await tabTapPaint(5));
   homeLarge.push(await tabTapPaint(10_000));
 }
+/** A user signed in through the service, as the app keeps one. */
+async function signedInUser() {
+  const post = (path, body) => fetch(`${SERVICE}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const phone = '13800000001';
+  await post('/api/login/getsmscode', { phone, type: 1 });
+  const { data } = await post('/member/login', { phone, code: '123456' });
+  return { token: String(data.token), uid: String(data.uid) };
+}
+const user = await signedInUser();
 const second = [];
 for (const screen of SECOND_SCREENS) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await secondScreen(screen));
+  for (let i = 0; i < RUNS; i++) runs.push(await secondScreen(screen, user));
   second.push({ ...screen, runs });
 }
 const scrollLarge = await directoryScroll(5000, lawyerRow);
@@ -433,6 +446,7 @@ for (const { label, runs } of second) {
   const yard = rtt + bytes / rate;
   row(`${label}: tap → rows painted (${medianOf(runs, 'chunks')} chunks, ${kib(bytes)})`, s(ms), s(yard), (ms / yard).toFixed(2), 'at most 1.3');
 }
+for (const { label, runs } of second) if (runs.at(-1).names.length) console.log(`    ${label}, fetched at the tap: ${runs.at(-1).names.join(', ')}`);
 
 const hs = median(homeSmall);
 const hl = median(homeLarge);

@@ -13,7 +13,7 @@ function fakeHost(loaded = false) {
 describe('tab screens fetched at idle', () => {
   const tabs = TAB_BAR.list.map((t) => t.route);
 
-  it('waits for the load, then fetches the tabs not shown one idle moment at a time, a failed one included', async () => {
+  it('waits for the load and an idle moment, then fetches the tabs not shown, a failed one not stopping the others', async () => {
     const asked: string[] = [];
     const loaderOf = (route: string) => () => {
       asked.push(route);
@@ -25,9 +25,6 @@ describe('tab screens fetched at idle', () => {
     f.load();
     expect(asked).toEqual([]);
     await f.runIdle();
-    expect(asked).toEqual([tabs[1]]);
-    await f.runIdle();
-    await f.runIdle();
     expect(asked).toEqual(tabs.slice(1));
     expect(f.idle).toHaveLength(0);
   });
@@ -36,7 +33,7 @@ describe('tab screens fetched at idle', () => {
     const asked = vi.fn(() => Promise.resolve({ default: {} }));
     const f = fakeHost(true);
     prefetchTabScreens([], f.host, (route) => (route === tabs[2] ? undefined : asked));
-    for (let i = 0; i < 4; i++) await f.runIdle();
+    await f.runIdle();
     expect(asked).toHaveBeenCalledTimes(3);
   });
 });

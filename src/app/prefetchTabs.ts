@@ -19,10 +19,11 @@ const browserHost = (): PrefetchHost => ({
 });
 
 /**
- * Once the first screen is in (the document loaded, so its pictures have had the link) the tab
- * screens' code is fetched one at a time, each when the main thread is idle: a tab tap then waits
- * only on its own data. Nothing is mounted and no data is asked. A fetch that fails is left to the
- * tap, which loads the screen as it would without this.
+ * Once the first screen is in (the document loaded, so its pictures have had the link to
+ * themselves) and the main thread is idle, the tab screens' code is fetched: a tab tap then waits
+ * only on its own data. Nothing is mounted and no data is asked. They go together: nothing else is
+ * on the link by then, and one after another would take a round trip each on a slow link. A fetch
+ * that fails is left to the tap, which loads the screen as it would without this.
  */
 export function prefetchTabScreens(shown: readonly string[], host: PrefetchHost = browserHost(), loaderOf: (route: string) => Loader | undefined = screenLoader): void {
   const loaders = TAB_BAR.list
@@ -30,10 +31,7 @@ export function prefetchTabScreens(shown: readonly string[], host: PrefetchHost 
     .filter((route) => !shown.includes(route))
     .map(loaderOf)
     .filter((l): l is Loader => !!l);
-  const next = (): void => {
-    const load = loaders.shift();
-    if (load) host.idle(() => void load().catch(() => undefined).finally(next));
-  };
-  if (host.loaded()) next();
-  else host.onLoad(next);
+  const fetchAll = () => host.idle(() => loaders.forEach((load) => void load().catch(() => undefined)));
+  if (host.loaded()) fetchAll();
+  else host.onLoad(fetchAll);
 }
