@@ -329,10 +329,10 @@ async function secondScreen({ text, route, ready }, user) {
   const tapT = transfers.t0 + (tapAt ?? 0) / 1000;
   const after = [...transfers.requests.values()].filter((q) => q.start >= tapT - 0.01 && ['Script', 'Stylesheet'].includes(q.type));
   await context.close();
-  // Every request after the tap, ms from the tap: what the rows waited on.
+  // Every request after the tap or still under way at it, ms from the tap: what the rows waited on.
   const rel = (t) => (t === undefined ? '—' : String(Math.round((t - tapT) * 1000)));
   const asked = [...transfers.requests.values()]
-    .filter((q) => q.start >= tapT - 0.01 && q.method !== 'OPTIONS')
+    .filter((q) => (q.start >= tapT - 0.01 || (q.end ?? Infinity) > tapT) && q.method !== 'OPTIONS')
     .sort((a, b) => a.start - b.start)
     .map((q) => `${rel(q.start)}→${rel(q.end)} ${q.url.replace(APP, '').replace(SERVICE, '').replace(/^.*\/assets\//, '')}`);
   return { ms: paintedAt - tapAt, chunkBytes: after.reduce((sum, q) => sum + (q.bytes ?? 0), 0), chunks: after.length, names: after.map((q) => q.url.replace(/^.*\//, '')), asked };
@@ -452,7 +452,7 @@ for (const { label, runs } of second) {
   const yard = rtt + bytes / rate;
   row(`${label}: tap → rows painted (${medianOf(runs, 'chunks')} chunks, ${kib(bytes)})`, s(ms), s(yard), (ms / yard).toFixed(2), 'at most 1.3');
 }
-for (const { label, runs } of second) console.log(`    ${label}, last run: rows at ${Math.round(runs.at(-1).ms)} ms; asked after the tap (ms from it): ${runs.at(-1).asked.join(', ') || 'nothing'}`);
+for (const { label, runs } of second) console.log(`    ${label}, last run: rows at ${Math.round(runs.at(-1).ms)} ms; requests after the tap or under way at it (ms from the tap): ${runs.at(-1).asked.join(', ') || 'nothing'}`);
 
 const hs = median(homeSmall);
 const hl = median(homeLarge);

@@ -201,18 +201,18 @@ describe('Home requests', () => {
     scriptHome(fake, { '/lawyer/categorylist': ok([{ id: 3, name: '合同纠纷', img: '/static/c3.png' }, { id: 4, name: '婚姻家庭', img: '' }]) });
     const frame = await startFrame({ route: HOME, store: remembered ? { homeCategories: remembered } : {}, fake });
     const count = (selector: string) => frame.screen().querySelectorAll(selector).length;
-    expect([count('.home__categories .home__pending'), count('.home__lawyers .home__pending'), count('.home__category')]).toEqual([places, 8, 0]);
+    expect([count('.home__categories .pending-tile'), count('.home__lawyers .pending-tile'), count('.home__category')]).toEqual([places, 8, 0]);
     // Placeholders are no controls.
     expect(frame.screen().querySelector('.home__categories')?.querySelectorAll('button')).toHaveLength(0);
 
     await wait(frame, 500);
-    expect([count('.home__pending'), count('.home__category'), count('.home__lawyer')]).toEqual([0, 2, 3]);
+    expect([count('.pending-tile'), count('.home__category'), count('.home__lawyer')]).toEqual([0, 2, 3]);
     expect(getStorage('homeCategories')).toBe('2');
   });
 
   it('ends the wait of a grid whose answer is unusable', async () => {
     const frame = await openHome({ over: { '/lawyer/categorylist': { status: 500, code: 0, msg: '服务繁忙', data: '' } } });
-    expect(frame.screen().querySelectorAll('.home__categories .home__pending')).toHaveLength(0);
+    expect(frame.screen().querySelectorAll('.home__categories .pending-tile')).toHaveLength(0);
     expect(frame.screen().querySelectorAll('.home__lawyer')).toHaveLength(3);
   });
 
