@@ -1,13 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { prefetchTabScreens, type PrefetchHost } from './prefetchTabs';
+import { PREFETCH_LATEST_MS, prefetchTabScreens, type PrefetchHost } from './prefetchTabs';
 import { TAB_BAR } from './registry';
 
 /** A host whose load and idle moments the test lets happen. */
 function fakeHost(loaded = false) {
   const idle: (() => void)[] = [];
   let onLoad: (() => void) | null = null;
-  const host: PrefetchHost = { loaded: () => loaded, onLoad: (run) => void (onLoad = run), idle: (run) => void idle.push(run) };
-  return { host, load: () => onLoad?.(), runIdle: async () => { idle.shift()?.(); await new Promise((r) => setTimeout(r, 0)); }, idle };
+  let late: (() => void) | null = null;
+  const host: PrefetchHost = {
+    loaded: () => loaded,
+    onLoad: (run) => void (onLoad = run),
+    after: (ms, run) => void (late = ms === PREFETCH_LATEST_MS ? run : null),
+    idle: (run) => void idle.push(run),
+  };
+  return { host, load: () => onLoad?.(), late: () => late?.(), runIdle: async () => { idle.shift()?.(); await new Promise((r) => setTimeout(r, 0)); }, idle };
 }
 
 describe('tab screens fetched at idle', () => {
@@ -26,6 +32,19 @@ describe('tab screens fetched at idle', () => {
     expect(asked).toEqual([]);
     await f.runIdle();
     expect(asked).toEqual(tabs.slice(1));
+    // The latest moment, passing after the load, fetches nothing twice.
+    f.late();
+    expect(f.idle).toHaveLength(0);
+  });
+
+  it('does not wait on a load that comes late', async () => {
+    const asked = vi.fn(() => Promise.resolve({ default: {} }));
+    const f = fakeHost();
+    prefetchTabScreens([tabs[0]!], f.host, () => asked);
+    f.late();
+    await f.runIdle();
+    expect(asked).toHaveBeenCalledTimes(3);
+    f.load();
     expect(f.idle).toHaveLength(0);
   });
 
