@@ -293,7 +293,8 @@ async function tabTapPaint(n) {
 const SECOND_SCREENS = [
   { text: '找律师', label: 'directory', route: 'pages/lawyer/lawyer/lawyer', ready: '.virtual-list:not([data-rows="0"]) .lawyer-row' },
   { text: '案件发布', label: 'case board (own cases)', route: 'pages/bidding/case/case', ready: '.case-row' },
-  { text: '我的', label: 'profile', route: 'pages/mine/mine/mine', ready: '.mine__header' },
+  // The profile's "rows": the signed-in user's name, from its answer.
+  { text: '我的', label: 'profile', route: 'pages/mine/mine/mine', ready: '.mine__name', text_: true },
 ];
 
 /**
@@ -301,7 +302,7 @@ const SECOND_SCREENS = [
  * painted frame, on the slow link; and the JS and CSS the tap still had to fetch (the yardstick is
  * one round trip and those bytes at the link's rate).
  */
-async function secondScreen({ text, route, ready }, user) {
+async function secondScreen({ text, route, ready, text_: needsText = false }, user) {
   const { context, page, transfers } = await throttledPage();
   await context.addInitScript((u) => {
     localStorage.setItem('lumetra:token', JSON.stringify(u.token));
@@ -317,11 +318,11 @@ async function secondScreen({ text, route, ready }, user) {
   });
   await page.locator(TAB(text)).click();
   const shown = await page.waitForFunction(
-    ({ route, ready }) => {
+    ({ route, ready, needsText }) => {
       const el = document.querySelector(`section.page[data-route="${route}"]:not([hidden]) ${ready}`);
-      return el && el.getBoundingClientRect().height > 0 ? performance.now() : null;
+      return el && el.getBoundingClientRect().height > 0 && (!needsText || el.textContent.trim() !== '') ? performance.now() : null;
     },
-    { route, ready },
+    { route, ready, needsText },
     { timeout: 120_000, polling: 'raf' },
   );
   const paintedAt = await shown.jsonValue();
