@@ -9,7 +9,7 @@ import { checkSettings, devKey, isDevelopmentBuild, readSettings } from './confi
 import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
-import { lateIconFont } from './config/icon-font.ts';
+import { iconSubset } from './config/icon-font.ts';
 import { bootPrefetch } from './config/boot-prefetch.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -22,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), lateIconFont(), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),
@@ -34,6 +34,12 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     optimizeDeps: { include: command === 'serve' ? prebundledDependencies(root) : [] },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      // The API classes only declare requests: one that a screen does not use stays out of its
+      // chunks, even though the screen imports them through the catalogue's index.
+      rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]api[\\/]/.test(id) } },
+    },
   };
 });

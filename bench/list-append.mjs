@@ -1,6 +1,7 @@
 // Appending to a list and scrolling it, small and huge, in Chromium with a 4x CPU slowdown: the
 // lawyer list (a page of 10, at 10 and 5,000 rows), the card list (a page of 10) and the chat (one
-// message) at 10 and 10,000 rows. Printed side by side; not a pass/fail test.
+// message) at 10 and 10,000 rows, the rows alone in a plain page (the directory screen itself is
+// scrolled by bench/runtime.mjs). Printed side by side; not a pass/fail test.
 import { build, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -66,7 +67,7 @@ const row = (label, figure, yardstick, ratio, wanted) => console.log(`  ${label.
 console.log('\nLawyer list through the virtual list, 4x CPU slowdown (median of 5 appends; 120 scrolled frames of 40 px):\n');
 console.log(`  ${''.padEnd(44)}${'5,000 rows'.padStart(10)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}   wanted`);
 row('append a page of 10, to painted (vs 10 rows)', ms(large.append), ms(small.append), (large.append / small.append).toFixed(2), 'at most 2');
-row('scroll frame, 95th percentile (vs budget)', ms(large.frameP95), ms(FRAME_BUDGET), (large.frameP95 / FRAME_BUDGET).toFixed(2), 'at most 20 ms');
+row('scroll frame, 95th percentile (vs budget)', ms(large.frameP95), ms(FRAME_BUDGET), (large.frameP95 / FRAME_BUDGET).toFixed(2), '(rows alone; the screen itself: bench:runtime)');
 row('scroll frame, median (vs 10 rows)', ms(large.frameMedian), ms(small.frameMedian), (large.frameMedian / small.frameMedian).toFixed(2), '(for reference)');
 row('scroll frame, 95th percentile (vs 10 rows)', ms(large.frameP95), ms(small.frameP95), (large.frameP95 / small.frameP95).toFixed(2), '(for reference)');
 for (const [title, kind, what] of [['Card list', 'cards', 'a page of 10'], ['Chat messages', 'chat', 'one message']]) {

@@ -3,8 +3,9 @@ import type { Declaration, Plugin, Root, Rule } from 'postcss';
 /**
  * The frame draws one focus ring for the keyboard (app/base.css). A style of ours that takes the
  * outline away stops the build, unless it does so only in a focus state and draws a replacement:
- * in the same rule (a box shadow or border) or on an ancestor in the same sheet (a rule with
- * `:has(:focus-visible)` or `:focus-within` that sets an outline or a box shadow).
+ * in the same rule (a box shadow or border), on the focused element's own ::before or ::after
+ * (a tap area stretched over a row draws the row's ring), or on an ancestor in the same sheet (a
+ * rule with `:has(:focus-visible)` or `:focus-within` that sets an outline or a box shadow).
  */
 const REMOVES = (d: Declaration) =>
   (d.prop === 'outline' && /^(none|0(px)?)(\s|$)/.test(d.value.trim())) ||
@@ -25,6 +26,15 @@ function ancestorRing(root: Root): boolean {
   return found;
 }
 
+/** A rule of the same sheet draws a ring on a pseudo-element of every one of `rule`'s selectors. */
+function pseudoRing(root: Root, rule: Rule): boolean {
+  const drawn = new Set<string>();
+  root.walkRules((r) => {
+    if (draws(r)) for (const s of r.selectors) drawn.add(s.replace(/\s+/g, ' ').trim());
+  });
+  return rule.selectors.every((s) => ['::after', '::before'].some((p) => drawn.has(`${s.replace(/\s+/g, ' ').trim()}${p}`)));
+}
+
 /** Only this app's own styles are checked, not a library's. */
 export function focusRing(own: (file: string) => boolean = (f) => /[\\/]src[\\/]/.test(f) && !/node_modules/.test(f)): Plugin {
   return {
@@ -37,7 +47,7 @@ export function focusRing(own: (file: string) => boolean = (f) => /[\\/]src[\\/]
         if (!REMOVES(d)) return;
         const rule = d.parent?.type === 'rule' ? (d.parent as Rule) : null;
         const inFocus = !!rule && rule.selectors.every((s) => /:focus/.test(s));
-        if (inFocus && (draws(rule!) || (replaced ??= ancestorRing(root)))) return;
+        if (inFocus && (draws(rule!) || pseudoRing(root, rule!) || (replaced ??= ancestorRing(root)))) return;
         throw d.error(
           `"${d.prop}: ${d.value}" takes away the keyboard's focus ring. Leave the outline to the frame's rule, or remove it only in a focus state and draw a replacement (in the same rule, or on an ancestor with :has(:focus-visible)).`,
         );

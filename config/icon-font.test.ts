@@ -1,32 +1,51 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { ICON_FONT_MODULE, lateIconFont } from './icon-font';
+import subsetFont from 'subset-font';
+import { iconCodePoints, iconSubset } from './icon-font';
 
 const require = createRequire(import.meta.url);
 const iconCssPath = require.resolve('vant/es/icon/index.css');
 const iconCss = readFileSync(iconCssPath, 'utf8');
+const names = iconCodePoints(iconCss);
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 const call = (hook: unknown, ...args: unknown[]) => (hook as Hook).call({}, ...args);
 
-describe('late icon font', () => {
-  const plugin = lateIconFont();
+/** The code points a woff2 holds, read back by subsetting it to each one alone. */
+async function holds(font: Buffer, name: string): Promise<boolean> {
+  const empty = (await subsetFont(font, '', { targetFormat: 'woff2' })).length;
+  const one = await subsetFont(font, String.fromCodePoint(names.get(name)!), { targetFormat: 'woff2' });
+  return one.length > empty + 40;
+}
 
-  it("takes the font out of Vant's icon styles and keeps every icon rule", () => {
-    const out = call(plugin.transform, iconCss, iconCssPath) as { code: string };
-    expect(iconCss).toContain('font-family:vant-icon');
-    expect(out.code).not.toContain('@font-face');
-    expect(out.code).not.toContain('base64');
+const fontOf = (css: string) => Buffer.from(/@font-face\{[^}]*base64,([A-Za-z0-9+/=]+)/.exec(css)![1]!, 'base64');
+
+describe('icon subset', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'icons-'));
+  writeFileSync(join(dir, 'A.vue'), '<template><van-icon name="phone" /><van-icon :name="big ? \'gift-o\' : \'volume-o\'" /></template>');
+  writeFileSync(join(dir, 'table.ts'), "export const rows = [{ icon: 'fire-o' }, { title: 'not-an-icon' }];");
+  writeFileSync(join(dir, 'A.test.ts'), "it('x', () => 'wechat');");
+  const plugin = iconSubset([dir]);
+
+  it('keeps every icon rule and the icons the sources and Vant name, inline, with no other host', async () => {
+    const out = (await call(plugin.transform, iconCss, iconCssPath)) as { code: string };
+    expect(iconCss).toContain('at.alicdn.com');
+    expect(out.code).not.toMatch(/url\((?!data:)/);
     expect(out.code).toContain('.van-icon-search:before');
-    expect(out.code.length).toBeLessThan(iconCss.length / 2);
+    const font = fontOf(out.code);
+    // Named by the sources, in a template and in a table; Vant's search field draws "search" and
+    // its fields "clear" by themselves.
+    for (const name of ['phone', 'gift-o', 'volume-o', 'fire-o', 'search', 'clear']) expect(await holds(font, name), name).toBe(true);
+    // Named only by a test, or by nothing.
+    for (const name of ['wechat', 'alipay', 'tv-o']) expect(await holds(font, name), name).toBe(false);
+    expect(gzipSync(out.code).length).toBeLessThan(gzipSync(iconCss).length / 3);
   });
 
-  it('serves the font as a style module of its own, and leaves other styles alone', () => {
-    const id = call(plugin.resolveId, ICON_FONT_MODULE) as string;
-    const css = call(plugin.load, id) as string;
-    expect(css).toMatch(/^@font-face\{[^}]*font-family:vant-icon[^}]*base64,/);
-    expect(call(plugin.transform, '.x{color:red}', '/src/app/base.css')).toBeNull();
-    expect(call(plugin.resolveId, 'vant')).toBeNull();
+  it('leaves other styles alone', async () => {
+    expect(await call(plugin.transform, '.x{color:red}', '/src/app/base.css')).toBeNull();
   });
 });

@@ -40,7 +40,7 @@ test.describe('home and content', () => {
     await expect(home.locator('.home__category')).toHaveCount(12);
     await expect(home.locator('.home__notice')).toContainText('Lumetra 律师年终法律服务季开启');
     await expect(home.locator('.home__lawyer')).toHaveCount(8);
-    await expect(home.locator('[aria-label="专题年卡"] img')).toHaveAttribute('src', /\/static\/seed\/card\/1\.png$/);
+    await expect(home.locator('[aria-label="专题年卡"] img')).toHaveAttribute('src', /\/static\/seed\/card\/1\.jpg$/);
     await expect(home.getByText('企业年卡法律服务')).toBeVisible();
     await expect(home.getByText('企业顾问年卡·基础版')).toBeVisible();
     await expect(home.getByText('个人年卡法律服务')).toBeVisible();

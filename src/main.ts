@@ -7,6 +7,7 @@ import { EAGER_SCREENS } from './app/eagerScreens';
 import { askBannersEarly, launchedOntoHome } from './pages/home/home/earlyBanners';
 import { installRoleActivation, installTablistArrows } from './app/keyboard';
 import { followTextSize } from './app/textSize';
+import { prefetchTabScreens } from './app/prefetchTabs';
 import './app/base.css';
 
 async function start(): Promise<void> {
@@ -18,10 +19,7 @@ async function start(): Promise<void> {
   installTablistArrows(document);
   followTextSize(document);
   createApp(App).mount('#app');
-  // The icon font is no part of the first paint: it comes once the first screen's pictures are in.
-  const iconFont = () => void import('virtual:vant-icon-font.css');
-  if (document.readyState === 'complete') iconFont();
-  else window.addEventListener('load', iconFont, { once: true });
+  prefetchTabScreens(Object.keys(EAGER_SCREENS));
 }
 
 void start();

@@ -165,7 +165,7 @@ function seedSales(): SaleRecord[] {
     { uid: 1, kind: 0, create_time: '2026-11-28 09:05:00', img: '', name: '律师函', fen: 69900, goodscount: 1 },
     { uid: 1, kind: 1, create_time: '2026-10-02 20:31:00', img: service(1), name: '图文咨询', fen: 4900, goodscount: 1 },
     { uid: 1, kind: 1, create_time: '2026-07-14 11:00:00', img: service(5), name: '案件代理（一审）', fen: 880000, goodscount: 1 },
-    { uid: 1, kind: 2, create_time: '2024-03-01 09:00:00', img: '/static/seed/card/2.png', name: '个人法律服务年卡', fen: 99900, goodscount: 1 },
+    { uid: 1, kind: 2, create_time: '2024-03-01 09:00:00', img: '/static/seed/card/2.jpg', name: '个人法律服务年卡', fen: 99900, goodscount: 1 },
   ];
 }
 

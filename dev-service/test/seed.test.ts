@@ -54,7 +54,7 @@ describe('the seed', () => {
   it('shows the 知识产权保护年卡 among the enterprise cards with the enterprise art', async () => {
     const { body } = await post<{ name: string; headimg: string }[]>(app, '/card/cardlist', { type: 1 });
     const ip = body.data.find((c) => c.name === '知识产权保护年卡');
-    expect(ip?.headimg).toMatch(/\/static\/seed\/card\/1\.png$/);
+    expect(ip?.headimg).toMatch(/\/static\/seed\/card\/1\.jpg$/);
   });
 
   it('masks every evaluator’s name one way', () => {

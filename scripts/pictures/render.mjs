@@ -4,11 +4,12 @@
 // Sources are drawn at their display size in CSS pixels and rendered at 2x; sources 400 units
 // wide or more (banners, posters, card faces) are already drawn at device size and render at 1x.
 // client/ sources are drawn by hand; host/ sources are written by scripts/pictures/host.mjs.
-// Photos a real service sends as JPEG (the seed banners) are also written as X.jpg beside the PNG,
+// Photos a real service sends as JPEG (the seed banners and card faces) are also written as X.jpg beside the PNG,
 // at the weight such a picture has on the wire; the PNG stays so that older paths still answer.
 // Usage: node scripts/pictures/render.mjs [path-substring ...]   (no argument: everything)
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,9 +21,11 @@ const targets = {
   host: join(root, 'dev-service', 'public', 'static'),
 };
 const LARGE_WIDTH = 400;
-/** Sources that are photos on a real service, sent as JPEG. */
-const AS_JPEG = [join('host', 'seed', 'banner') + sep];
+/** Sources that are photos on a real service (or drawn like photos, all gradients), sent as JPEG. */
+const AS_JPEG = [join('host', 'seed', 'banner') + sep, join('host', 'seed', 'card') + sep, join('host', 'aixingongyi.svg')];
 const JPEG_QUALITY = 65;
+/** Small flat tiles (a few colours and soft gradients): a palette PNG weighs a fifth of a full one. */
+const AS_PALETTE = [join('host', 'seed', 'category') + sep, join('client', 'logo-app.svg')];
 
 function* svgFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -43,7 +46,7 @@ function densityOf(svg) {
   return width >= LARGE_WIDTH ? 1 : 2;
 }
 
-function render(source, target) {
+async function render(source, target) {
   const svg = readFileSync(source, 'utf8');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: densityOf(svg) },
@@ -51,8 +54,10 @@ function render(source, target) {
   });
   const png = resvg.render();
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png.asPng());
-  if (AS_JPEG.some((dir) => relative(sourceRoot, source).startsWith(dir))) {
+  const picked = (list) => list.some((dir) => relative(sourceRoot, source).startsWith(dir));
+  const bytes = picked(AS_PALETTE) ? await sharp(png.asPng()).png({ palette: true, quality: 90, effort: 10 }).toBuffer() : png.asPng();
+  writeFileSync(target, bytes);
+  if (picked(AS_JPEG)) {
     const { data } = jpeg.encode({ data: png.pixels, width: png.width, height: png.height }, JPEG_QUALITY);
     writeFileSync(target.replace(/\.png$/, '.jpg'), data);
   }
@@ -68,7 +73,7 @@ for (const source of svgFiles(sourceRoot)) {
     continue;
   }
   if (filters.length && !filters.some((f) => source.includes(f))) continue;
-  const size = render(source, target);
+  const size = await render(source, target);
   console.log(`${relative(root, target)}  ${size}`);
   count += 1;
 }

@@ -32,7 +32,7 @@ export function createBottomWatch() {
 
   return {
     /** A scroll event: true when the page is to be told it reached the bottom. */
-    scrolled(m: Metrics): boolean {
+    scrolled(m: Omit<Metrics, 'extent'>): boolean {
       const down = m.top > lastTop;
       lastTop = m.top;
       const near = m.top + m.viewport >= m.height - REACH_BOTTOM_PX;

@@ -10,6 +10,8 @@ export interface StoreValues {
   name: string;
   serches: string;
   scene: string;
+  /** How many categories Home's grid had last time: the room it keeps before they answer. */
+  homeCategories: string;
 }
 
 export type StoreKey = keyof StoreValues;

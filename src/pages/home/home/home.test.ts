@@ -192,6 +192,30 @@ describe('Home requests', () => {
     expect(frame.stack.top()?.query).toEqual({ id: '6', money: '1980' });
   });
 
+  it.each([
+    ['a first launch', undefined, 12],
+    ['a launch after an answer of 5', '5', 5],
+  ])('keeps the grids\' places until they answer (%s), then shows the tiles', async (_, remembered, places) => {
+    const { createFakePlatform } = await import('@/platform/fake');
+    const fake = createFakePlatform();
+    scriptHome(fake, { '/lawyer/categorylist': ok([{ id: 3, name: '合同纠纷', img: '/static/c3.png' }, { id: 4, name: '婚姻家庭', img: '' }]) });
+    const frame = await startFrame({ route: HOME, store: remembered ? { homeCategories: remembered } : {}, fake });
+    const count = (selector: string) => frame.screen().querySelectorAll(selector).length;
+    expect([count('.home__categories .pending-tile'), count('.home__lawyers .pending-tile'), count('.home__category')]).toEqual([places, 8, 0]);
+    // Placeholders are no controls.
+    expect(frame.screen().querySelector('.home__categories')?.querySelectorAll('button')).toHaveLength(0);
+
+    await wait(frame, 500);
+    expect([count('.pending-tile'), count('.home__category'), count('.home__lawyer')]).toEqual([0, 2, 3]);
+    expect(getStorage('homeCategories')).toBe('2');
+  });
+
+  it('ends the wait of a grid whose answer is unusable', async () => {
+    const frame = await openHome({ over: { '/lawyer/categorylist': { status: 500, code: 0, msg: '服务繁忙', data: '' } } });
+    expect(frame.screen().querySelectorAll('.home__categories .pending-tile')).toHaveLength(0);
+    expect(frame.screen().querySelectorAll('.home__lawyer')).toHaveLength(3);
+  });
+
   it('keeps what it showed when a request answers unusably', async () => {
     const frame = await openHome();
     frame.fake.service.reply('POST', '/user/sysmsglist', { status: 500, code: 0, msg: '服务繁忙', data: '' });

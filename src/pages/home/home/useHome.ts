@@ -21,6 +21,8 @@ const CARD_ROUTE = 'pages/card/card/card' satisfies Route;
 /** The rest of Home follows the banners by this much, so the first picture comes first. */
 const SECOND_WAVE_MS = 500;
 const GOLD_LAWYERS_SHOWN = 8;
+/** Category tiles Home keeps room for before the first answer it has seen. */
+const CATEGORY_PLACES = 12;
 
 /**
  * Home: its sections and their requests, the launch links it follows, the experience-card offer,
@@ -46,6 +48,15 @@ export function useHome() {
   const restAsked = ref(false);
   const categorylist = ref<Category[]>([]);
   const goldlawyerlist = ref<GoldLawyer[]>([]);
+  /**
+   * Until the categories and the gold lawyers have answered, their grids hold placeholder tiles of
+   * the final size (as many categories as the last answer had), so nothing below them moves when
+   * they fill.
+   */
+  const categoriesIn = ref(false);
+  const lawyersIn = ref(false);
+  const categoryPlaces = Number(getStorage('homeCategories')) || CATEGORY_PLACES;
+  const lawyerPlaces = GOLD_LAWYERS_SHOWN;
   const getcardlist = ref<CardOffer[]>([]);
   const getcardlist2 = ref<CardOffer[]>([]);
   const articlelist = ref<ArticleRow[]>([]);
@@ -56,7 +67,12 @@ export function useHome() {
   function getCategories(cate: Cate): void {
     homeApi.getCategoryList({}, cate).then((res) => {
       const out = formatRequest(res);
-      if (isAnswer(out)) categorylist.value = rowsOf<Category>(out.data) ?? categorylist.value;
+      const rows = isAnswer(out) ? rowsOf<Category>(out.data) : null;
+      if (rows) {
+        categorylist.value = rows;
+        setStorage('homeCategories', String(rows.length));
+      }
+      categoriesIn.value = true;
     });
   }
 
@@ -65,6 +81,7 @@ export function useHome() {
       const out = formatRequest(res);
       const page = isAnswer(out) ? pageOf<GoldLawyer>(out.data) : null;
       if (page) goldlawyerlist.value = page.rows.slice(0, GOLD_LAWYERS_SHOWN);
+      lawyersIn.value = true;
     });
   }
 
@@ -277,6 +294,10 @@ export function useHome() {
     restAsked,
     categorylist,
     goldlawyerlist,
+    categoriesIn,
+    lawyersIn,
+    categoryPlaces,
+    lawyerPlaces,
     contentzhuan,
     getcardlist,
     getcardlist2,
