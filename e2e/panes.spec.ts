@@ -90,6 +90,7 @@ test.describe('a list and what it opens', () => {
     const row = primary(page).locator('.order').first();
     await expect(row.locator('.order__status')).toHaveText('待评价');
     const service1 = (await row.locator('.order__head').textContent())!;
+    const waiting = Number(await primary(page).locator('[data-rows]').getAttribute('data-rows'));
     await row.locator('.order__open').click();
     await expect(secondary(page)).toHaveAttribute('data-route', ORDER);
     if (wide(page)) await expect(row.locator('.order__open')).toHaveAttribute('aria-current', 'true');
@@ -111,7 +112,9 @@ test.describe('a list and what it opens', () => {
     await expect(secondary(page)).toHaveAttribute('data-route', ORDER);
     if (!wide(page)) await back(page);
 
-    // The list asks again when its tab is chosen, and shows the order evaluated.
+    // The list beside the detail (or beneath it, shown again) sees the change by itself: one order
+    // fewer waits for an evaluation; under 全部 it shows the order evaluated.
+    await expect(primary(page).locator('[data-rows]')).toHaveAttribute('data-rows', String(waiting - 1));
     await primary(page).getByRole('tab', { name: '全部' }).click();
     await expect(primary(page).locator('.order', { hasText: service1.replace(/待评价$/, '').trim() }).first().locator('.order__status')).not.toHaveText('待评价');
   });
@@ -192,8 +195,8 @@ test.describe('a list and what it opens', () => {
     await expect(toast(page)).toHaveText('支付成功');
     await expect(secondary(page)).toHaveAttribute('data-route', ORDERS);
     if (wide(page)) await expect(primary(page)).toHaveAttribute('data-route', DIR);
-    // One back per page: the order list, the payment, the profile.
-    for (const route of ['pages/lawyer/lawyerService/lawyerService', PROFILE, DIR]) {
+    // One back per page: the paid purchase has left the stack, so back from the order list is the profile.
+    for (const route of [PROFILE, DIR]) {
       await page.goBack();
       await expect.poll(() => hashRoute(page)).toBe(route);
     }
@@ -226,7 +229,8 @@ test.describe('pictures of the panes', () => {
 
   const settle = async (page: Page) => {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-    await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))));
+    // A lazy picture out of view never loads, so only the others are waited for.
+    await page.evaluate(() => Promise.all(Array.from(document.images).filter((i) => i.loading !== 'lazy').map((i) => i.decode().catch(() => undefined))));
   };
 
   for (const size of [{ width: 1180, height: 820 }, { width: 820, height: 1180 }, { width: 915, height: 412 }, { width: 390, height: 844 }]) {

@@ -4,8 +4,9 @@ import type { PageEntry, PageStack } from './pageStack';
 
 /**
  * What an action changes that other screens show, one signal per kind. The action notifies; a
- * screen subscribes naming the kinds it shows and its reload. A screen on top reloads at once; a
- * covered one the next time it is shown; the screen the action ran on shows its own result already.
+ * screen subscribes naming the kinds it shows and its reload. A screen in view reloads at once (on
+ * a wide window the list beside the detail too); a covered one the next time it is shown; the
+ * screen the action ran on shows its own result already.
  */
 export type ChangeKind = 'order' | 'complaint' | 'card' | 'bid' | 'balance' | 'follow' | 'profile';
 
@@ -49,7 +50,7 @@ export function notifyChange(...kinds: ChangeKind[]): void {
 function notifyFrom(acting: PageEntry | undefined, kinds: ChangeKind[]): void {
   const stack = liveStack();
   const live = new Set(stack?.entries() ?? []);
-  const top = stack?.top();
+  const inView = (e: PageEntry) => (stack ? stack.isVisible(e) : false);
   for (const s of [...subscribers]) {
     // A screen of a stack that has gone (a relaunch) is forgotten.
     if (!live.has(s.entry)) {
@@ -57,8 +58,8 @@ function notifyFrom(acting: PageEntry | undefined, kinds: ChangeKind[]): void {
       continue;
     }
     if (!kinds.some((k) => s.kinds.has(k))) continue;
-    if (acting && s.entry === acting && top === acting) continue;
-    if (s.entry === top) apartFromHolds(s.reload);
+    if (acting && s.entry === acting && inView(acting)) continue;
+    if (inView(s.entry)) apartFromHolds(s.reload);
     else if (s.onShow) s.stale = true;
   }
 }
