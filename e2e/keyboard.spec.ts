@@ -35,10 +35,17 @@ async function expectRing(page: Page, shot: string): Promise<void> {
     const s = getComputedStyle(el);
     return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor, visible: el.matches(':focus-visible') };
   });
-  // The rows draw the ring around the whole row, the control itself has none.
+  // A row's tap area draws the ring over the whole row on its ::after (the lawyer rows), or the row
+  // draws it around itself (the entry rows); the control itself has none.
   const row = page.locator('.lawyer-row:has(:focus-visible), .entry-row:has(:focus-visible)');
   if (ring.style === 'none' && (await row.count())) {
-    await expect(row.first()).toHaveCSS('outline-color', THEME_RGB);
+    const drawn = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const after = getComputedStyle(el, '::after');
+      const around = getComputedStyle(el.closest('.lawyer-row, .entry-row')!);
+      return after.outlineStyle === 'solid' ? after.outlineColor : around.outlineColor;
+    });
+    expect(drawn).toBe(THEME_RGB);
   } else {
     expect(ring.visible).toBe(true);
     expect(ring.style).toBe('solid');
@@ -233,7 +240,7 @@ test.describe('sheets and confirm dialogs with the keys', () => {
     await expect(dialog).toBeHidden();
     await expect(regionRow).toBeFocused();
     for (const part of picked) await expect(regionRow).toContainText(part);
-    await page.screenshot({ path: '/work/screens/keyboard-region-picked.png' });
+    await snapshot(page, 'keyboard-region-picked');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test, toast } from './fixtures';
+import { expect, openRoute, screen, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * The journeys of a list and what it opens, on every window: beside each other where two phone
@@ -239,7 +239,7 @@ test.describe('pictures of the panes', () => {
       await page.setViewportSize(size);
       const shoot = async (name: string) => {
         await settle(page);
-        await page.screenshot({ path: `/tmp/ipad/${size.width}x${size.height}-${name}.png` });
+        await snapshot(page, `${size.width}x${size.height}-${name}`);
       };
       await signedIn(page, service);
       await page.goto('/');

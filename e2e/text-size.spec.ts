@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, screen, signIn, test } from './fixtures';
+import { expect, openRoute, screen, signIn, snapshot, test } from './fixtures';
 
 /**
  * The app at twice the text size, as Chromium's font-size setting gives it: text grows, the
  * layout keeps its units, and the screens reflow rather than overlap or clip a label.
  */
 
-const SHOTS = '/tmp/a11y';
 
 /**
  * Within `scope`, text boxes that overlap one another and controls or labels whose text does not
@@ -87,7 +86,7 @@ test.describe('text at 200 %', () => {
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim())).toBe('2');
     expect(await grewBy(page, '.withdraw__field-label', 28)).toBe(2);
-    await page.screenshot({ path: `${SHOTS}/text-200-withdrawal.png` });
+    await snapshot(page, 'text-200-withdrawal');
     expect.soft(await layoutFaults(page, 'section.page .withdraw')).toEqual([]);
 
     await openRoute(page, 'pages/order/orderlist/orderlist', { flag: '10' });
@@ -97,22 +96,23 @@ test.describe('text at 200 %', () => {
     const footer = screen(page).locator('.detail__button');
     await expect(footer).toHaveText(['图文咨询', '电话咨询', '投诉', '确认完成']);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: `${SHOTS}/text-200-order-detail.png` });
+    await snapshot(page, 'text-200-order-detail');
     expect.soft(await layoutFaults(page, 'section.page .detail__footer')).toEqual([]);
     expect.soft(await layoutFaults(page, 'section.page .detail__card')).toEqual([]);
     // Scrolled to its end, the last card comes out from under the taller footer.
     await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: `${SHOTS}/text-200-order-detail-end.png` });
+    await snapshot(page, 'text-200-order-detail-end');
     const [lastCardBottom, footerTop] = await page.evaluate(() => {
       const cards = [...document.querySelectorAll('section.page .detail__card')].filter((c) => c.checkVisibility());
       return [cards[cards.length - 1]!.getBoundingClientRect().bottom, document.querySelector('section.page .detail__footer')!.getBoundingClientRect().top];
     });
-    expect(lastCardBottom).toBeLessThanOrEqual(footerTop);
+    // Within a pixel's rounding: the two edges are laid out in fractions of a layout unit.
+    expect(lastCardBottom).toBeLessThanOrEqual(footerTop + 0.5);
 
     await openRoute(page, 'pages/lawyer/lawyer/lawyer');
     await expect(screen(page).locator('.lawyer-row__name').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: `${SHOTS}/text-200-directory.png` });
+    await snapshot(page, 'text-200-directory');
     expect.soft(await layoutFaults(page, 'section.page .lawyer__top')).toEqual([]);
   });
 });
