@@ -3,6 +3,7 @@ import { after, before, beforeEach, it } from 'node:test';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { readSettings } from '../config/settings';
+import { DOUBLE_TAP_MS } from '../src/app/taps';
 import { APP, DEV_KEY, DEV_SMS_CODE, PHONE, SCREENS, SERVICE, driverPort, findMiniBrowser } from './settings';
 
 type Browser = WebdriverIO.Browser;
@@ -206,6 +207,9 @@ export class App {
       () => `route ${route}, the app shows ${seen}`,
       ms,
     );
+    // A person looks at a screen before tapping on it: a tap sooner, where the one that opened it
+    // was, is the second tap of a double tap, which the app swallows.
+    await sleep(DOUBLE_TAP_MS + 50);
   }
 
   /** The visible screen's scroller, moved by script (the journeys' stand-in for a fling). */
@@ -273,7 +277,8 @@ export class App {
   async shoot(name: string): Promise<string> {
     await until(async () => (await this.count({ css: '.van-toast', within: null })) === 0, 'no toast before the screenshot', 10_000);
     await this.browser.executeAsync(
-      'const done = arguments[arguments.length - 1]; Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined))).then(() => done());',
+      // A lazy picture out of view never loads: only the others are waited for.
+      "const done = arguments[arguments.length - 1]; Promise.all(Array.from(document.images).filter((i) => i.loading !== 'lazy').map((i) => i.decode().catch(() => undefined))).then(() => done());",
     );
     mkdirSync(SCREENS, { recursive: true });
     const path = join(SCREENS, `webkit-${name}-phone.png`);

@@ -46,7 +46,7 @@ describe('directory, purchase and the order', () => {
     await app.expectRoute(LIST);
     await app.expectToast('支付成功');
     assert.equal(await (await app.find({ role: 'tab', name: '待服务' })).getAttribute('aria-selected'), 'true');
-    await app.expectText({ css: '.order .order__title' }, title);
+    await app.expectText({ css: '.order .order-service__title' }, title);
     await app.expectText({ css: '.order .order__status' }, '待服务');
     assert.equal((await newestOrder(token)).flag, 2);
   });
