@@ -341,9 +341,20 @@ describe('a delayed step', () => {
     for (const fn of [...page.hooks.hide, ...page.hooks.unload]) fn();
     expect(seen).toEqual({ ran: 0, dropped: 1 });
     expect(guard.busy.value).toBe(false);
-    const after = later(() => seen.ran++, 100, page, () => seen.dropped++);
+    let other = () => {};
+    let after = () => {};
+    guard.run(() => {
+      other = beginWork();
+      after = later(() => seen.ran++, 100, page, () => seen.dropped++);
+    });
     await vi.advanceTimersByTimeAsync(100);
     after();
+    await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual({ ran: 1, dropped: 1 });
+    // The step's end is given back once: the guard waits for the other work still.
+    expect(guard.busy.value).toBe(true);
+    other();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.busy.value).toBe(false);
   });
 });
