@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actingPage, apartFromHolds, attachStack, beginWork, createSubmitGuard, later, onWorkEnd, trackWork, watchWork } from './interaction';
+import { actingPage, apartFromHolds, attachStack, beginWork, createSubmitGuard, ifStillOnTop, later, onWorkEnd, trackWork, watchWork } from './interaction';
 import type { PageEntry, PageStack } from './pageStack';
 
 describe('submit guard', () => {
@@ -156,6 +156,7 @@ describe('units of work and the guards they hold', () => {
       apartFromHolds(() => { hookWork = beginWork(); });
       tapWork = beginWork();
     });
+    expect(guard.busy.value).toBe(true);
     tapWork();
     await vi.advanceTimersByTimeAsync(1);
     expect(guard.busy.value).toBe(false);
@@ -296,16 +297,43 @@ describe('a delayed step', () => {
     expect(guard.busy.value).toBe(false);
   });
 
-  it('is dropped when the page stack has gone (nothing on top)', async () => {
+  it.each([
+    ['the page stack has gone', (page: PageEntry) => ({ before: stackWith(page), after: undefined })],
+    ['nothing is on top of its stack', (page: PageEntry) => {
+      let top: PageEntry | undefined = page;
+      const stack = stackWith(() => top);
+      return { before: stack, after: stack, close: () => (top = undefined) };
+    }],
+  ] as const)('is dropped when %s', async (_case, make) => {
     const page = entry(1);
-    const stack = stackWith(page);
-    let current: PageStack | undefined = stack;
+    const stacks: { before: PageStack; after: PageStack | undefined; close?: () => void } = make(page);
+    let current: PageStack | undefined = stacks.before;
     attachStack(() => current);
     const seen = { ran: 0, dropped: 0 };
     later(() => seen.ran++, 100, page, () => seen.dropped++);
-    current = undefined;
+    current = stacks.after;
+    stacks.close?.();
     await vi.advanceTimersByTimeAsync(100);
     expect(seen).toEqual({ ran: 0, dropped: 1 });
+  });
+
+  it.each([
+    ['still on top', 1, 1],
+    ['covered by another', 2, 0],
+    ['no longer in a stack', null, 0],
+  ] as const)('a step after an answer runs only while the tap\'s page is %s', (_case, topKey, runs) => {
+    const page = entry(1);
+    let top: PageEntry | undefined = page;
+    const stack = stackWith(() => top);
+    let current: PageStack | undefined = stack;
+    attachStack(() => current);
+    let ran = 0;
+    createSubmitGuard().run(() => {
+      if (topKey === null) current = undefined;
+      else if (topKey !== 1) top = entry(topKey);
+      ifStillOnTop(() => ran++);
+    });
+    expect(ran).toBe(runs);
   });
 
   it('without a page (nothing open yet) just runs', async () => {
