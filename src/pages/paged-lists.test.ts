@@ -331,6 +331,8 @@ describe('the rules of one paged list', () => {
   const articles = byName('articles');
   const shows = () => ({ rows: rowsShown(), empty: frame.text().includes('暂无内容'), reload: frame.text().includes('重新加载') });
   const toasts = () => frame.fake.toastTexts().filter((t) => t === '玩命加载中' || t === '已经到底了');
+  /** Page `n` of the list, as `serve` answers it. */
+  const pageAnswer = (c: PagedCase, n: number) => ok({ data: Array.from({ length: PAGE_ROWS }, (_, i) => c.row((n - 1) * PAGE_ROWS + 1 + i)), current_page: n, last_page: LAST_PAGE, total: LAST_PAGE * PAGE_ROWS });
   /** An answer held back until `open`. */
   function gate() {
     let open = () => {};
@@ -342,7 +344,7 @@ describe('the rules of one paged list', () => {
     const gates: ((how: 'answer' | 'refuse') => void)[] = [];
     fake.service.reply(c.method ?? 'POST', c.path, (req) => {
       const n = pageAsked(req);
-      const answer = ok({ data: Array.from({ length: PAGE_ROWS }, (_, i) => c.row((n - 1) * PAGE_ROWS + 1 + i)), current_page: n, last_page: LAST_PAGE, total: 30 });
+      const answer = pageAnswer(c, n);
       if (!held(req)) return answer;
       return new Promise((resolve) => gates.push((how) => resolve(how === 'answer' ? answer : 'refuse')));
     });
@@ -429,22 +431,30 @@ describe('the rules of one paged list', () => {
 
   it('a next page that failed after a pull-down started over does not let a reach-bottom through while page 1 is coming', async () => {
     const fake = createFakePlatform();
-    let holding = (req: SeenRequest) => pageAsked(req) === 2;
-    const releasePage2 = heldAnswers(fake, articles, (req) => holding(req));
+    let pulled = false;
+    let refusePage2 = () => {};
+    const page2Fails = new Promise<'refuse'>((r) => (refusePage2 = () => r('refuse')));
+    const page1 = gate();
+    fake.service.reply('POST', articles.path, async (req) => {
+      const n = pageAsked(req);
+      if (n === 2 && !pulled) return page2Fails;
+      if (n === 1 && pulled) await page1.held;
+      return pageAnswer(articles, n);
+    });
     frame = await startFrame({ route: articles.route, fake });
     await reachBottom();
-    holding = () => false;
-    const page1 = gate();
-    fake.service.replyOnce('POST', articles.path, page1.held);
+    pulled = true;
     await pullDown();
     expect(asked(articles)).toEqual([1, 2, 1]);
-    await releasePage2('refuse');
+    refusePage2();
+    await frame.settle();
     await reachBottom();
     expect(asked(articles)).toEqual([1, 2, 1]);
     page1.open();
     await frame.settle();
     await reachBottom();
     expect(asked(articles)).toEqual([1, 2, 1, 2]);
+    expect(rowsShown()).toBe(20);
   });
 
   it('a next page answered with a refusal leaves the rows, and the next reach-bottom asks the same page again', async () => {
@@ -453,7 +463,7 @@ describe('the rules of one paged list', () => {
     fake.service.reply('POST', articles.path, (req) => {
       const n = pageAsked(req);
       if (n === 2 && refuse) return { status: 0, code: 0, msg: '稍后再试', data: '' };
-      return ok({ data: Array.from({ length: PAGE_ROWS }, (_, i) => articles.row((n - 1) * PAGE_ROWS + 1 + i)), current_page: n, last_page: LAST_PAGE, total: 30 });
+      return pageAnswer(articles, n);
     });
     frame = await startFrame({ route: articles.route, fake });
     await reachBottom();
