@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actingPage, apartFromHolds, attachStack, beginWork, createSubmitGuard, ifStillOnTop, later, onWorkEnd, trackWork, watchWork } from './interaction';
+import type { SubmitGuard } from './interaction';
 import type { PageEntry, PageStack } from './pageStack';
+
+/** The guard is taken until `end` is called, and free just after. */
+async function heldUntil(guard: SubmitGuard, end: () => void): Promise<void> {
+  expect(guard.busy.value).toBe(true);
+  end();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(guard.busy.value).toBe(false);
+}
 
 describe('submit guard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -12,10 +21,7 @@ describe('submit guard', () => {
     let endRequest = () => {};
     expect(guard.run(() => { runs.push(1); endRequest = beginWork(); })).toBe(true);
     expect(guard.run(() => runs.push(2))).toBe(false);
-    expect(guard.busy.value).toBe(true);
-    endRequest();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, endRequest);
     expect(guard.run(() => runs.push(3))).toBe(true);
     expect(runs).toEqual([1, 3]);
   });
@@ -28,10 +34,7 @@ describe('submit guard', () => {
       setTimeout(() => { first(); second = beginWork(); }, 100);
     });
     await vi.advanceTimersByTimeAsync(150);
-    expect(guard.busy.value).toBe(true);
-    second();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, second);
   });
 
   it('holds through a promise the run returns (a confirm modal) and what it starts', async () => {
@@ -43,10 +46,7 @@ describe('submit guard', () => {
     expect(guard.busy.value).toBe(true);
     answer(true);
     await vi.advanceTimersByTimeAsync(10);
-    expect(guard.busy.value).toBe(true);
-    req();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, req);
   });
 
   it('lets go at once when the run starts nothing (a form check failed)', async () => {
@@ -96,21 +96,6 @@ describe('work belongs to where it started', () => {
     expect(ended).toBe(1);
   });
 
-  it('an await inside a run (an untracked modal) keeps what follows it in the run', async () => {
-    const guard = createSubmitGuard();
-    let answer: () => void = () => {};
-    let req = () => {};
-    guard.run(async () => {
-      await new Promise<void>((r) => (answer = r));
-      req = beginWork();
-    });
-    answer();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(guard.busy.value).toBe(true);
-    req();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
-  });
 });
 
 describe('units of work and the guards they hold', () => {
@@ -125,10 +110,7 @@ describe('units of work and the guards they hold', () => {
     first();
     first();
     await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(true);
-    second();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, second);
   });
 
   it('a tracked promise that is rejected (a modal cancelled) ends its work', async () => {
@@ -156,14 +138,11 @@ describe('units of work and the guards they hold', () => {
       apartFromHolds(() => { hookWork = beginWork(); });
       tapWork = beginWork();
     });
-    expect(guard.busy.value).toBe(true);
-    tapWork();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, tapWork);
     hookWork();
   });
 
-  it('while a run awaits, a lifecycle hook\'s request is not the run\'s, and the run\'s own request after the await still is', async () => {
+  it('an await inside a run (an untracked modal) keeps what follows it in the run; a lifecycle hook\'s request meanwhile is not the run\'s', async () => {
     const guard = createSubmitGuard();
     let answer: () => void = () => {};
     let req = () => {};
@@ -175,10 +154,7 @@ describe('units of work and the guards they hold', () => {
     apartFromHolds(() => { hookWork = beginWork(); });
     answer();
     await vi.advanceTimersByTimeAsync(10);
-    expect(guard.busy.value).toBe(true);
-    req();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, req);
     hookWork();
   });
 
@@ -380,9 +356,6 @@ describe('a delayed step', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual({ ran: 1, dropped: 1 });
     // The step's end is given back once: the guard waits for the other work still.
-    expect(guard.busy.value).toBe(true);
-    other();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy.value).toBe(false);
+    await heldUntil(guard, other);
   });
 });

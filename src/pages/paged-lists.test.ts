@@ -137,6 +137,13 @@ async function pullDown(): Promise<void> {
   await frame.settle();
 }
 
+/** Taps the tab (or button) of the screen on top whose text is `text`. */
+async function tapTab(text: string): Promise<void> {
+  const tab = Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text);
+  tab!.click();
+  await frame.settle();
+}
+
 describe.each(LISTS)('$name', (c) => {
   it('pages 1, 2, 3 once each; coming back from a screen on top asks the page after the rows shown', async () => {
     await open(c);
@@ -221,11 +228,6 @@ describe.each(LISTS.filter((c) => c.pullDown))('$name, pulled down', (c) => {
 
 describe('a late first page of a list the user has left is dropped', () => {
   const byName = (name: string) => LISTS.find((c) => c.name === name)!;
-  const tapTab = async (text: string) => {
-    const tab = Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text);
-    tab!.click();
-    await frame.settle();
-  };
   const search = async (words: string) => {
     await frame.type('搜索', words);
     frame.screen().querySelector<HTMLElement>('.search-field__go')!.click();
@@ -238,6 +240,16 @@ describe('a late first page of a list the user has left is dropped', () => {
       left: (req: SeenRequest) => req.body?.flag === '1',
       leave: async () => {
         await tapTab('待支付');
+        await tapTab('待评价');
+      },
+    },
+    {
+      list: 'order list, reloaded by a change before the user took another tab',
+      left: (req: SeenRequest) => req.body?.flag === '1',
+      leave: async () => {
+        await tapTab('待支付');
+        notifyChange('order');
+        await frame.settle();
         await tapTab('待评价');
       },
     },
@@ -284,7 +296,7 @@ describe('a late first page of a list the user has left is dropped', () => {
       },
     },
   ])('$list', async ({ list, path, left, leave }) => {
-    const c = byName(list);
+    const c = byName(list.split(',')[0]);
     const fake = createFakePlatform();
     const service = serve(fake, c);
     sideRequests(fake);
@@ -490,43 +502,19 @@ describe('the rules of one paged list', () => {
     expect(rowsShown()).toBe(10);
   });
 
-  it('a tab whose pages are late, reloaded by a change meanwhile, shows none of them once the user took another tab', async () => {
-    const c = byName('order list');
-    const fake = createFakePlatform();
-    const service = serve(fake, c);
-    const left = (req: SeenRequest) => req.body?.flag === '1';
-    service.state.rows = (req) => (left(req) ? 4 : PAGE_ROWS);
-    service.state.hold = left;
-    frame = await startFrame({ route: c.route, store: c.store, fake });
-    const tab = (text: string) => Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text)!;
-    tab('待支付').click();
-    await frame.settle();
-    notifyChange('order');
-    await frame.settle();
-    tab('待评价').click();
-    await frame.settle();
-    service.state.hold = null;
-    await service.release(frame);
-    expect(rowsShown()).toBe(PAGE_ROWS);
-  });
-
   it('another tab: while its first page comes, neither "里面什么都没有哦！" nor "重新加载", even when the tab left before fails then', async () => {
     const c = byName('order list');
     const fake = createFakePlatform();
     serve(fake, c);
     frame = await startFrame({ route: c.route, store: c.store, fake });
-    const tap = async (text: string) => {
-      Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text)!.click();
-      await frame.settle();
-    };
     const pending = gate();
     fake.service.replyOnce('POST', c.path, pending.held.then(() => 'refuse' as const));
-    await tap('待支付');
+    await tapTab('待支付');
     const empty = /里面什么都没有哦！|重新加载/;
     expect(frame.text()).not.toMatch(empty);
     const next = gate();
     fake.service.replyOnce('POST', c.path, next.held.then(() => ok({ data: [order(1)], current_page: 1, last_page: 1, total: 1 })));
-    await tap('待评价');
+    await tapTab('待评价');
     pending.open();
     await frame.settle();
     expect(frame.text()).not.toMatch(empty);
