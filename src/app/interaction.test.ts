@@ -241,7 +241,7 @@ describe('a delayed step', () => {
 
   it.each([
     { name: 'runs on its page still on top', cover: null, ran: 1, dropped: 0 },
-    { name: 'is dropped once when its page is covered, then closed', cover: ['hide', 'unload'], ran: 0, dropped: 1 },
+    { name: 'is dropped once when its page is covered (and later closed)', cover: ['hide'], ran: 0, dropped: 1 },
     { name: 'is dropped once when its page is closed', cover: ['unload'], ran: 0, dropped: 1 },
   ] as const)('$name', async ({ cover, ran, dropped }) => {
     const page = entry(1);
@@ -253,6 +253,8 @@ describe('a delayed step', () => {
       for (const fn of [...page.hooks[hook]]) fn();
       top = entry(2);
     }
+    // Told when the page goes, not when the time comes: what shows the wait goes with the page.
+    expect(seen.dropped).toBe(dropped);
     await vi.advanceTimersByTimeAsync(100);
     expect(seen).toEqual({ ran, dropped });
     // Whatever happens to the page afterwards tells nothing more.
@@ -275,6 +277,7 @@ describe('a delayed step', () => {
 
   it.each([
     ['the page stack has gone', (page: PageEntry) => ({ before: stackWith(page), after: undefined })],
+    ['a new stack replaced it (a relaunch), whose top has the same key', (page: PageEntry) => ({ before: stackWith(page), after: stackWith(entry(page.key)) })],
     ['nothing is on top of its stack', (page: PageEntry) => {
       let top: PageEntry | undefined = page;
       const stack = stackWith(() => top);
@@ -342,7 +345,8 @@ describe('a delayed step', () => {
     guard.run(() => { cancel = later(() => seen.ran++, 100, page, () => seen.dropped++); });
     cancel();
     await vi.advanceTimersByTimeAsync(100);
-    for (const fn of [...page.hooks.hide, ...page.hooks.unload]) fn();
+    // Nothing of the step is left on its page.
+    expect([page.hooks.hide, page.hooks.unload]).toEqual([[], []]);
     expect(seen).toEqual({ ran: 0, dropped: 1 });
     expect(guard.busy.value).toBe(false);
     let other = () => {};

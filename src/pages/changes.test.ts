@@ -299,5 +299,13 @@ describe('an action × the screen that shows its result', () => {
     await frame.settle();
     expect(frame.route()).toBe(ORDER_LIST);
     expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
+    // An order the list does not show, seen for the first time (opened from elsewhere): no change either.
+    fake.service.reply('POST', '/order/orderdetail', ok(row('LM9', 3)));
+    await frame.stack.open('pages/order/orderDetail/orderDetail', { index: 'LM9' });
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/orderdetail')).toHaveLength(2);
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
   });
 });

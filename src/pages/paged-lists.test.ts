@@ -502,6 +502,22 @@ describe('the rules of one paged list', () => {
     expect(rowsShown()).toBe(10);
   });
 
+  it('an empty first page that comes after its screen was closed says nothing on the screen the user went back to', async () => {
+    const c = byName('evaluations');
+    const fake = createFakePlatform();
+    const late = gate();
+    fake.service.reply('POST', c.path, late.held.then(() => ok({ data: [], current_page: 1, last_page: 1, total: 0 })));
+    frame = await startFrame({ route: 'pages/mine/tools/main/main', fake });
+    await frame.stack.open(c.route, c.query);
+    await frame.settle();
+    await frame.stack.back(1);
+    await frame.settle();
+    late.open();
+    await frame.settle();
+    expect(frame.route()).toBe('pages/mine/tools/main/main');
+    expect(frame.fake.toastTexts()).not.toContain('暂时没有评价');
+  });
+
   it('another tab: while its first page comes, neither "里面什么都没有哦！" nor "重新加载", even when the tab left before fails then', async () => {
     const c = byName('order list');
     const fake = createFakePlatform();
