@@ -285,6 +285,29 @@ describe('an action × the screen that shows its result', () => {
     expect(reads()).toBe(before + 2);
   });
 
+  it('an order confirmed on its detail, covered before the answer came, shows the new state when shown again', async () => {
+    world.orderFlag = 3;
+    fake = createFakePlatform();
+    fake.service.otherwise(service(world));
+    let answer = () => {};
+    fake.service.replyOnce('POST', '/order/saveorder', new Promise((r) => (answer = () => r(ok('', '确认成功')))));
+    frame = await startFrame({ route: ORDER_LIST, query: { flag: '10' }, store: { id: '7', token: 'tok' }, fake });
+    await clickIn(frame, '.order__open');
+    expect(frame.text()).toContain('待确认');
+    await frame.tap('确认完成');
+    await frame.stack.open('pages/home/notice/notice');
+    await frame.settle();
+    world.orderFlag = 4;
+    answer();
+    await twoSecondsOn(frame);
+    const reads = fake.service.requestsTo('/order/orderdetail').length;
+    await frame.stack.back();
+    await frame.settle();
+    expect(frame.route()).toBe('pages/order/orderDetail/orderDetail');
+    expect(fake.service.requestsTo('/order/orderdetail').length).toBeGreaterThan(reads);
+    expect(frame.text()).toContain('待评价');
+  });
+
   it('opening an order whose state is as the list showed it, among orders of other states, reloads nothing on the way back', async () => {
     fake = createFakePlatform();
     fake.service.otherwise(service(world));
