@@ -25,6 +25,7 @@ export default {
     'src/components/list-paging.ts',
     'src/app/interaction.ts',
     'src/app/session.ts',
+    'src/app/changes.ts',
     'src/components/sanitize.ts',
     'src/components/serviceLink.ts',
     'src/components/webAddress.ts',

@@ -106,7 +106,6 @@ export function usePagedList<Row extends object, Q = void>(options: PagedListOpt
     lastPage.value = got.lastPage;
     page = 1;
     answered.value = true;
-    failed.value = false;
     options.taken?.(out as ApiResponse<PagedData<Row>>, q);
   }
 

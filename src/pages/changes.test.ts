@@ -242,6 +242,10 @@ describe('an action × the screen that shows its result', () => {
     fake.service.otherwise(service(world));
     frame = await startFrame({ route: 'pages/mine/myComplaint/myComplaint', store: { id: '7', token: 'tok' }, fake });
     const { notifyChange } = await import('@/app/changes');
+    // A change of something it does not show leaves it as it is.
+    notifyChange('order');
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/appeallist')).toHaveLength(1);
     notifyChange('complaint');
     await frame.settle();
     expect(fake.service.requestsTo('/order/appeallist')).toHaveLength(2);
@@ -255,5 +259,76 @@ describe('an action × the screen that shows its result', () => {
     await frame.stack.back();
     await frame.settle();
     expect(fake.service.requestsTo('/order/appeallist')).toHaveLength(3);
+    // Shown again with nothing changed meanwhile: no reload.
+    await frame.stack.open('pages/home/notice/notice');
+    await frame.settle();
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/appeallist')).toHaveLength(3);
+  });
+
+  it('a screen that reads its content on every show reloads on a change while on top, and only once when shown again after one', async () => {
+    fake = createFakePlatform();
+    fake.service.otherwise(service(world));
+    frame = await startFrame({ route: 'pages/bidding/detail/detail', query: { id: '1' }, store: { id: '7', token: 'tok' }, fake });
+    const reads = () => fake.service.requestsTo('/bidding/biddinginfo').length;
+    const { notifyChange } = await import('@/app/changes');
+    const before = reads();
+    notifyChange('bid');
+    await frame.settle();
+    expect(reads()).toBe(before + 1);
+    await frame.stack.open('pages/home/notice/notice');
+    await frame.settle();
+    notifyChange('bid');
+    await frame.stack.back();
+    await frame.settle();
+    expect(reads()).toBe(before + 2);
+  });
+
+  it('an order confirmed on its detail, covered before the answer came, shows the new state when shown again', async () => {
+    world.orderFlag = 3;
+    fake = createFakePlatform();
+    fake.service.otherwise(service(world));
+    let answer = () => {};
+    fake.service.replyOnce('POST', '/order/saveorder', new Promise((r) => (answer = () => r(ok('', '确认成功')))));
+    frame = await startFrame({ route: ORDER_LIST, query: { flag: '10' }, store: { id: '7', token: 'tok' }, fake });
+    await clickIn(frame, '.order__open');
+    expect(frame.text()).toContain('待确认');
+    await frame.tap('确认完成');
+    await frame.stack.open('pages/home/notice/notice');
+    await frame.settle();
+    world.orderFlag = 4;
+    answer();
+    await twoSecondsOn(frame);
+    const reads = fake.service.requestsTo('/order/orderdetail').length;
+    await frame.stack.back();
+    await frame.settle();
+    expect(frame.route()).toBe('pages/order/orderDetail/orderDetail');
+    expect(fake.service.requestsTo('/order/orderdetail').length).toBeGreaterThan(reads);
+    expect(frame.text()).toContain('待评价');
+  });
+
+  it('opening an order whose state is as the list showed it, among orders of other states, reloads nothing on the way back', async () => {
+    fake = createFakePlatform();
+    fake.service.otherwise(service(world));
+    const row = (orderid: string, flag: number) => ({ id: 11, orderid, flag, name: '王建国', headimg: '', img: '', money: 300, biddingid: 0, servicename: '合同审查', lawyerid: 1001 });
+    fake.service.reply('POST', '/order/orderlist', paged([row('LM1', 2), row('LM2', 3), row('LM3', 4)]));
+    fake.service.reply('POST', '/order/orderdetail', ok(row('LM1', 2)));
+    frame = await startFrame({ route: ORDER_LIST, query: { flag: '10' }, store: { id: '7', token: 'tok' }, fake });
+    expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
+    await clickIn(frame, '.order__open');
+    expect(fake.service.requestsTo('/order/orderdetail')).toHaveLength(1);
+    await frame.stack.back();
+    await frame.settle();
+    expect(frame.route()).toBe(ORDER_LIST);
+    expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
+    // An order the list does not show, seen for the first time (opened from elsewhere): no change either.
+    fake.service.reply('POST', '/order/orderdetail', ok(row('LM9', 3)));
+    await frame.stack.open('pages/order/orderDetail/orderDetail', { index: 'LM9' });
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/orderdetail')).toHaveLength(2);
+    await frame.stack.back();
+    await frame.settle();
+    expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
   });
 });

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startFrame, type Frame } from '@/test/frame';
 import { createFakePlatform, type FakePlatform, type SeenRequest } from '@/platform/fake';
 import { callHooks } from '@/app/pageStack';
+import { askingBySelf } from '@/app/frame';
+import { notifyChange } from '@/app/changes';
 import type { StoreValues } from '@/app/store';
 
 /**
@@ -135,6 +137,13 @@ async function pullDown(): Promise<void> {
   await frame.settle();
 }
 
+/** Taps the tab (or button) of the screen on top whose text is `text`. */
+async function tapTab(text: string): Promise<void> {
+  const tab = Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text);
+  tab!.click();
+  await frame.settle();
+}
+
 describe.each(LISTS)('$name', (c) => {
   it('pages 1, 2, 3 once each; coming back from a screen on top asks the page after the rows shown', async () => {
     await open(c);
@@ -219,11 +228,6 @@ describe.each(LISTS.filter((c) => c.pullDown))('$name, pulled down', (c) => {
 
 describe('a late first page of a list the user has left is dropped', () => {
   const byName = (name: string) => LISTS.find((c) => c.name === name)!;
-  const tapTab = async (text: string) => {
-    const tab = Array.from(frame.screen().querySelectorAll<HTMLElement>('[role="tab"], button')).find((b) => b.textContent?.trim() === text);
-    tab!.click();
-    await frame.settle();
-  };
   const search = async (words: string) => {
     await frame.type('搜索', words);
     frame.screen().querySelector<HTMLElement>('.search-field__go')!.click();
@@ -236,6 +240,16 @@ describe('a late first page of a list the user has left is dropped', () => {
       left: (req: SeenRequest) => req.body?.flag === '1',
       leave: async () => {
         await tapTab('待支付');
+        await tapTab('待评价');
+      },
+    },
+    {
+      list: 'order list, reloaded by a change before the user took another tab',
+      left: (req: SeenRequest) => req.body?.flag === '1',
+      leave: async () => {
+        await tapTab('待支付');
+        notifyChange('order');
+        await frame.settle();
         await tapTab('待评价');
       },
     },
@@ -282,7 +296,7 @@ describe('a late first page of a list the user has left is dropped', () => {
       },
     },
   ])('$list', async ({ list, path, left, leave }) => {
-    const c = byName(list);
+    const c = byName(list.split(',')[0]);
     const fake = createFakePlatform();
     const service = serve(fake, c);
     sideRequests(fake);
@@ -321,5 +335,207 @@ describe('a late first page of a list the user has left is dropped', () => {
     await pullDown();
     await service.release(frame);
     expect(rowsShown()).toBe(PAGE_ROWS);
+  });
+});
+
+describe('the rules of one paged list', () => {
+  const byName = (name: string) => LISTS.find((c) => c.name === name)!;
+  const articles = byName('articles');
+  const shows = () => ({ rows: rowsShown(), empty: frame.text().includes('暂无内容'), reload: frame.text().includes('重新加载') });
+  const toasts = () => frame.fake.toastTexts().filter((t) => t === '玩命加载中' || t === '已经到底了');
+  /** Page `n` of the list, as `serve` answers it. */
+  const pageAnswer = (c: PagedCase, n: number) => ok({ data: Array.from({ length: PAGE_ROWS }, (_, i) => c.row((n - 1) * PAGE_ROWS + 1 + i)), current_page: n, last_page: LAST_PAGE, total: LAST_PAGE * PAGE_ROWS });
+  /** An answer held back until `open`. */
+  function gate() {
+    let open = () => {};
+    const held = new Promise<void>((r) => (open = r));
+    return { held, open: () => open() };
+  }
+  /** A page that comes when the test says: its answer, or the request failing. */
+  function heldAnswers(fake: FakePlatform, c: PagedCase, held: (req: SeenRequest) => boolean) {
+    const gates: ((how: 'answer' | 'refuse') => void)[] = [];
+    fake.service.reply(c.method ?? 'POST', c.path, (req) => {
+      const n = pageAsked(req);
+      const answer = pageAnswer(c, n);
+      if (!held(req)) return answer;
+      return new Promise((resolve) => gates.push((how) => resolve(how === 'answer' ? answer : 'refuse')));
+    });
+    return async (how: 'answer' | 'refuse') => {
+      for (const g of gates.splice(0)) g(how);
+      await frame.settle();
+    };
+  }
+
+  it('says "玩命加载中" for each next page and "已经到底了" past the last, and nothing when the page asks by itself', async () => {
+    await open(articles);
+    await reachBottom();
+    await reachBottom();
+    expect(toasts()).toEqual(['玩命加载中', '玩命加载中']);
+    await reachBottom();
+    expect(toasts()).toEqual(['玩命加载中', '玩命加载中', '已经到底了']);
+    askingBySelf(true, () => callHooks(frame.stack.top()!, 'reachBottom'));
+    await frame.settle();
+    expect(toasts()).toHaveLength(3);
+    expect(asked(articles)).toEqual([1, 2, 3]);
+    expect(frame.errors).toEqual([]);
+  });
+
+  it('a list that does not say "玩命加载中" pages quietly until its end', async () => {
+    await open(byName('notices'));
+    await reachBottom();
+    await reachBottom();
+    await reachBottom();
+    expect(toasts()).toEqual(['已经到底了']);
+  });
+
+  it('shows neither "暂无内容" nor "重新加载" while its first page is coming, then its rows', async () => {
+    const fake = createFakePlatform();
+    const release = heldAnswers(fake, articles, () => true);
+    frame = await startFrame({ route: articles.route, fake });
+    expect(shows()).toEqual({ rows: 0, empty: false, reload: false });
+    // Before the first page there is nothing below: only "已经到底了", nothing asked.
+    await reachBottom();
+    expect(toasts()).toEqual(['已经到底了']);
+    await release('answer');
+    expect(shows()).toEqual({ rows: 10, empty: false, reload: false });
+    expect(asked(articles)).toEqual([1]);
+  });
+
+  it('a first page that fails offers "重新加载", which brings the rows and takes the offer away', async () => {
+    const fake = createFakePlatform();
+    let fail = true;
+    const release = heldAnswers(fake, articles, () => fail);
+    frame = await startFrame({ route: articles.route, fake });
+    await release('refuse');
+    expect(shows()).toEqual({ rows: 0, empty: false, reload: true });
+    fail = false;
+    await frame.tap('重新加载');
+    expect(shows()).toEqual({ rows: 10, empty: false, reload: false });
+  });
+
+  it('a pull-down that keeps the rows shows them until page 1 comes, and a reach-bottom meanwhile asks nothing and says nothing', async () => {
+    const fake = createFakePlatform();
+    let holding = false;
+    const release = heldAnswers(fake, articles, () => holding);
+    frame = await startFrame({ route: articles.route, fake });
+    holding = true;
+    await pullDown();
+    expect(shows().rows).toBe(10);
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 1]);
+    expect(toasts()).toEqual([]);
+    await release('answer');
+    holding = false;
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 1, 2]);
+  });
+
+  it('a second reach-bottom while the next page is coming asks it once', async () => {
+    const fake = createFakePlatform();
+    const release = heldAnswers(fake, articles, (req) => pageAsked(req) === 2);
+    frame = await startFrame({ route: articles.route, fake });
+    await reachBottom();
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 2]);
+    await release('answer');
+    expect(rowsShown()).toBe(20);
+  });
+
+  it('a next page that failed after a pull-down started over does not let a reach-bottom through while page 1 is coming', async () => {
+    const fake = createFakePlatform();
+    let pulled = false;
+    let refusePage2 = () => {};
+    const page2Fails = new Promise<'refuse'>((r) => (refusePage2 = () => r('refuse')));
+    const page1 = gate();
+    fake.service.reply('POST', articles.path, async (req) => {
+      const n = pageAsked(req);
+      if (n === 2 && !pulled) return page2Fails;
+      if (n === 1 && pulled) await page1.held;
+      return pageAnswer(articles, n);
+    });
+    frame = await startFrame({ route: articles.route, fake });
+    await reachBottom();
+    pulled = true;
+    await pullDown();
+    expect(asked(articles)).toEqual([1, 2, 1]);
+    refusePage2();
+    await frame.settle();
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 2, 1]);
+    page1.open();
+    await frame.settle();
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 2, 1, 2]);
+    expect(rowsShown()).toBe(20);
+  });
+
+  it('a next page answered with a refusal leaves the rows, and the next reach-bottom asks the same page again', async () => {
+    const fake = createFakePlatform();
+    let refuse = true;
+    fake.service.reply('POST', articles.path, (req) => {
+      const n = pageAsked(req);
+      if (n === 2 && refuse) return { status: 0, code: 0, msg: '稍后再试', data: '' };
+      return pageAnswer(articles, n);
+    });
+    frame = await startFrame({ route: articles.route, fake });
+    await reachBottom();
+    expect(rowsShown()).toBe(10);
+    refuse = false;
+    await reachBottom();
+    expect(asked(articles)).toEqual([1, 2, 2]);
+    expect(rowsShown()).toBe(20);
+    expect(frame.errors).toEqual([]);
+  });
+
+  it('a change reloading the list keeps its rows on screen until page 1 comes', async () => {
+    const c = byName('complaint list');
+    const fake = createFakePlatform();
+    let holding = false;
+    const release = heldAnswers(fake, c, () => holding);
+    frame = await startFrame({ route: c.route, store: c.store, fake });
+    holding = true;
+    notifyChange('complaint');
+    await frame.settle();
+    expect(asked(c)).toEqual([1, 1]);
+    expect(rowsShown()).toBe(10);
+    await release('answer');
+    expect(rowsShown()).toBe(10);
+  });
+
+  it('an empty first page that comes after its screen was closed says nothing on the screen the user went back to', async () => {
+    const c = byName('evaluations');
+    const fake = createFakePlatform();
+    const late = gate();
+    fake.service.reply('POST', c.path, late.held.then(() => ok({ data: [], current_page: 1, last_page: 1, total: 0 })));
+    frame = await startFrame({ route: 'pages/mine/tools/main/main', fake });
+    await frame.stack.open(c.route, c.query);
+    await frame.settle();
+    await frame.stack.back(1);
+    await frame.settle();
+    late.open();
+    await frame.settle();
+    expect(frame.route()).toBe('pages/mine/tools/main/main');
+    expect(frame.fake.toastTexts()).not.toContain('暂时没有评价');
+  });
+
+  it('another tab: while its first page comes, neither "里面什么都没有哦！" nor "重新加载", even when the tab left before fails then', async () => {
+    const c = byName('order list');
+    const fake = createFakePlatform();
+    serve(fake, c);
+    frame = await startFrame({ route: c.route, store: c.store, fake });
+    const pending = gate();
+    fake.service.replyOnce('POST', c.path, pending.held.then(() => 'refuse' as const));
+    await tapTab('待支付');
+    const empty = /里面什么都没有哦！|重新加载/;
+    expect(frame.text()).not.toMatch(empty);
+    const next = gate();
+    fake.service.replyOnce('POST', c.path, next.held.then(() => ok({ data: [order(1)], current_page: 1, last_page: 1, total: 1 })));
+    await tapTab('待评价');
+    pending.open();
+    await frame.settle();
+    expect(frame.text()).not.toMatch(empty);
+    next.open();
+    await frame.settle();
+    expect(rowsShown()).toBe(1);
   });
 });

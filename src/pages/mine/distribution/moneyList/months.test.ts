@@ -7,6 +7,7 @@ describe('money record months', () => {
     ['a new month opens a run', [{ year: '2026', month: '12' }, { year: '2026', month: '11' }], [true, true]],
     ['the same month of another year opens a run', [{ year: '2026', month: '12' }, { year: '2025', month: '12' }], [true, true]],
     ['rows without a month form one run, apart from a row that has one', [{}, { year: null, month: null }, { year: '2026', month: '1' }], [true, false, true]],
+    ['a month sent empty and a month left out are both no month, and run on together', [{ year: '2026', month: '' }, { year: 2026 }], [true, false]],
     ['a month sent as an object is no month', [{ year: '2026', month: '1' }, { year: '2026', month: { m: 1 } }, { year: '2026', month: {} }], [true, true, false]],
   ])('%s', (_case, rows, heads) => {
     expect(monthHeads(rows)).toEqual(heads);
