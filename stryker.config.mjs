@@ -29,6 +29,7 @@ export default {
     'src/components/sanitize.ts',
     'src/components/serviceLink.ts',
     'src/components/webAddress.ts',
+    'src/components/serviceAddress.ts',
     'src/pages/mine/distribution/moneyList/months.ts',
     'src/pages/mine/distribution/wellDResult/arrival.ts',
     // dev service: ownership, payments, withdrawals, upload and search bounds
