@@ -68,6 +68,9 @@ export const test = base.extend<{ service: APIRequestContext; consented: boolean
       }, POLICY_VERSION);
     }
     await use(page);
+    // A journey's own route handler may still be reading an answer when the journey has seen what
+    // it came for: the page closing under it is not a fault of the app.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
