@@ -30,6 +30,25 @@ describe('payments', () => {
     expect(paid).toBe(1);
   });
 
+  it('closes the other ids of what one id paid, and says which refusal it is', async () => {
+    const paid: string[] = [];
+    const pay = (id: string) => dev(app, '/__dev/pay', { prepayid: id }).then((r) => r.body.msg);
+    // Payable all along: the subject alone tells that the second id pays for what is paid already.
+    const ask = (name: string, subject: string) =>
+      app.devContext.payments.create({ amount: 10, subject, payable: () => true, onPaid: () => paid.push(name) }).prepayid;
+    const first = ask('first', 'order:test-1');
+    const second = ask('second', 'order:test-1');
+    const other = ask('other', 'order:test-2');
+    expect(await pay(first)).toBe('支付成功');
+    expect(await pay(first)).toBe('该订单已支付');
+    expect(await pay(second)).toBe('该支付单已失效');
+    expect(await pay(second)).toBe('该支付单已失效');
+    expect(await pay(other)).toBe('支付成功');
+    expect(await pay('dev_prepay_999999')).toBe('支付单不存在');
+    expect(paid).toEqual(['first', 'other']);
+    expect(app.devContext.payments.amountOf('dev_prepay_999999')).toBeNull();
+  });
+
   it('refuses an unknown prepay id, also one from before a reset', async () => {
     let paid = 0;
     const order = app.devContext.payments.create({ amount: 10, subject: 'test:4', payable: () => true, onPaid: () => (paid += 1) });
