@@ -22,6 +22,11 @@ describe('token check', () => {
     expect(res.body).toEqual({ status: 8, code: 0, msg: '请登录', data: '' });
   });
 
+  it('takes a token header with spaces around it', async () => {
+    const { token } = await signIn(app, '13800000002');
+    expect((await post<{ id: number }>(app, '/user/userself', {}, ` ${token} `)).body.data).toMatchObject({ id: 2 });
+  });
+
   it("answers for the token's user even when the fields name another", async () => {
     const { token } = await signIn(app, '13800000002');
     const res = await post<{ id: number; real_name: string }>(app, '/user/userself', { id: 1 }, token);
@@ -137,6 +142,8 @@ describe('wire', () => {
 describe('reset', () => {
   it('restores the seeded data, in place, and ends the sessions', async () => {
     const { token } = await signIn(app, '13912345678');
+    // A seeded user's session ends too, though the user is there again after the reset.
+    const seeded = (await signIn(app, '13800000002')).token;
     const db = app.devContext.db;
     db.users[0].real_name = '改过的名字';
     db.lawyers.splice(0, 10);
@@ -149,6 +156,9 @@ describe('reset', () => {
     expect(db.users[0].real_name).toBe('张伟');
     expect(db.lawyers).toHaveLength(72);
     expect((await post(app, '/user/userself', {}, token)).body.status).toBe(8);
+    expect((await post(app, '/user/userself', {}, seeded)).body.status).toBe(8);
+    // Invitation codes are the keyed ones again, not the seed's counted ones.
+    expect(db.users.map((u) => u.tcode).filter((c) => !/^LM[0-9A-HJKMNP-TV-Z]{10}$/.test(String(c)))).toEqual([]);
   });
 });
 
