@@ -65,7 +65,7 @@ export class App {
   private launches = 0;
   constructor(
     readonly browser: Browser,
-    readonly size: Size,
+    public size: Size,
   ) {}
 
   static async open(size: Size = PHONE): Promise<App> {
@@ -83,11 +83,18 @@ export class App {
         'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen'] },
       } as WebdriverIO.Capabilities,
     });
-    await browser.setWindowSize(size.width, size.height);
     await browser.setTimeout({ script: 15_000, pageLoad: 30_000 });
-    const [width, height] = (await browser.execute('return [innerWidth, innerHeight]')) as [number, number];
-    if (width !== size.width || height !== size.height) throw new Error(`the page is ${width}×${height}, not ${size.width}×${size.height}`);
-    return new App(browser, size);
+    const app = new App(browser, size);
+    await app.resize(size);
+    return app;
+  }
+
+  /** The window (with no tool bar, the page) at a device's size, as when the device is turned. */
+  async resize(size: Size): Promise<void> {
+    await this.browser.setWindowSize(size.width, size.height);
+    const probe = 'return innerWidth === arguments[0].width && innerHeight === arguments[0].height';
+    await until(() => this.run<boolean>(probe, size), `the page at ${size.width}×${size.height}`);
+    this.size = size;
   }
 
   async close(): Promise<void> {
@@ -214,10 +221,10 @@ export class App {
       async () => {
         const hash = (await this.run<string>('return location.hash')).replace(/^#\//, '').split('?')[0];
         const shown = await this.shownRoute(within);
-        seen = `${hash} ${shown}`;
+        seen = `${hash}, showing ${shown || 'nothing'}${within ? ` in ${within}` : ''}`;
         return hash === route && shown === route;
       },
-      () => `route ${route}, the app shows ${seen}`,
+      () => `route ${route}, the app is at ${seen}`,
       ms,
     );
     // A person looks at a screen before tapping on it: a tap sooner, where the one that opened it

@@ -126,4 +126,21 @@ describe('an iPad in portrait: one screen at a time', () => {
     await app.tap({ role: 'button', name: '返回' });
     await whole(LIST);
   });
+
+  step('an order open in portrait goes beside its list when the iPad is turned, and over it again when turned back', async (app) => {
+    await app.launch(LIST, await signedIn());
+    await app.tap({ css: '.order__open' });
+    await app.expectRoute(ORDER);
+    try {
+      await app.resize(IPAD_LANDSCAPE);
+      await app.expectRoute(ORDER, { within: SECONDARY });
+      assert.equal(await app.shownRoute(PRIMARY), LIST);
+    } finally {
+      await app.resize(IPAD_PORTRAIT);
+    }
+    await app.expectCount({ css: 'section.page', within: null }, 1);
+    await app.expectRoute(ORDER);
+    await app.tap({ role: 'button', name: '返回' });
+    await app.expectRoute(LIST);
+  });
 });
