@@ -52,8 +52,9 @@ describe('an iPad in landscape: the list and what it opens side by side', () => 
     const [profileLeft, profileRight] = await edges(app, SECONDARY);
     assert.ok(Math.abs(profileLeft - listRight) <= 1 && profileRight === IPAD_LANDSCAPE.width, `list ends at ${listRight}, profile spans ${profileLeft}–${profileRight}`);
 
+    // An impatient double tap on the next row: one profile, in the first one's place.
     const second = (await app.readNow(row(3)))!;
-    await app.tap(row(3));
+    await app.doubleTap(row(3));
     await app.expectText({ css: '.detail__name', within: SECONDARY }, second);
     assert.equal(await pagesOf(app, PROFILE), 1, 'the second profile replaced the first');
     assert.equal(await (await app.find(row(3))).getAttribute('aria-current'), 'true');
