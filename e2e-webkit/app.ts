@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { readSettings } from '../config/settings';
 import { DOUBLE_TAP_MS } from '../src/app/taps';
-import { APP, DEV_KEY, DEV_SMS_CODE, PHONE, SCREENS, SERVICE, driverPort, findMiniBrowser } from './settings';
+import { APP, DEV_KEY, DEV_SMS_CODE, PHONE, SCREENS, SERVICE, driverPort, findMiniBrowser, type Size } from './settings';
 
 type Browser = WebdriverIO.Browser;
 type Matcher = string | RegExp;
@@ -32,6 +32,10 @@ export const LAUNCH_STORAGE: Record<string, string> = {
   'lumetra:consent': JSON.stringify({ version: readSettings().policyVersion, at: '2027-01-01T08:00:00.000Z' }),
 };
 
+/** The panes of a window where two fit: the list's, and what a row of it opened. */
+export const PRIMARY = 'section.page.pane--primary';
+export const SECONDARY = 'section.page.pane--secondary';
+
 const FIND = readFileSync(new URL('./page.js', import.meta.url), 'utf8').replace(/^\s*\/\/.*$/gm, '').trim();
 const WAIT_MS = 8000;
 
@@ -56,12 +60,15 @@ export async function until<T>(probe: () => Promise<T>, what: string | (() => st
   }
 }
 
-/** One MiniBrowser at phone size, driven through WebKitWebDriver, and the steps a journey takes in it. */
+/** One MiniBrowser at a device's size (a phone's unless told), driven through WebKitWebDriver, and the steps a journey takes in it. */
 export class App {
   private launches = 0;
-  constructor(readonly browser: Browser) {}
+  constructor(
+    readonly browser: Browser,
+    public size: Size,
+  ) {}
 
-  static async open(): Promise<App> {
+  static async open(size: Size = PHONE): Promise<App> {
     const binary = findMiniBrowser();
     if (!binary) throw new Error('MiniBrowser not found (set WEBKIT_MINIBROWSER)');
     const browser = await remote({
@@ -76,9 +83,18 @@ export class App {
         'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen'] },
       } as WebdriverIO.Capabilities,
     });
-    await browser.setWindowSize(PHONE.width, PHONE.height);
     await browser.setTimeout({ script: 15_000, pageLoad: 30_000 });
-    return new App(browser);
+    const app = new App(browser, size);
+    await app.resize(size);
+    return app;
+  }
+
+  /** The window (with no tool bar, the page) at a device's size, as when the device is turned. */
+  async resize(size: Size): Promise<void> {
+    await this.browser.setWindowSize(size.width, size.height);
+    const probe = 'return innerWidth === arguments[0].width && innerHeight === arguments[0].height';
+    await until(() => this.run<boolean>(probe, size), `the page at ${size.width}×${size.height}`);
+    this.size = size;
   }
 
   async close(): Promise<void> {
@@ -193,18 +209,22 @@ export class App {
     return this.expectText({ css: '.van-toast', within: null }, want, ms);
   }
 
-  /** The app shows this route: in the address and as the visible screen. */
-  async expectRoute(route: string, ms = WAIT_MS): Promise<void> {
+  /** The route of the screen shown in a pane (the first shown, unless told), or '' when none shows. */
+  shownRoute(within = 'section.page'): Promise<string> {
+    return this.run<string>("const s = Array.from(document.querySelectorAll(arguments[0])).find((p) => p.getClientRects().length); return s ? s.dataset.route : '';", within);
+  }
+
+  /** The app shows this route: in the address and as the visible screen (of a pane, when told). */
+  async expectRoute(route: string, { within, ms = WAIT_MS }: { within?: string; ms?: number } = {}): Promise<void> {
     let seen = '';
     await until(
       async () => {
-        seen = await this.run<string>(
-          "const s = Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length); return location.hash + ' ' + (s ? s.dataset.route : '');",
-        );
-        const [hash, shown] = seen.split(' ');
-        return hash.replace(/^#\//, '').split('?')[0] === route && shown === route;
+        const hash = (await this.run<string>('return location.hash')).replace(/^#\//, '').split('?')[0];
+        const shown = await this.shownRoute(within);
+        seen = `${hash}, showing ${shown || 'nothing'}${within ? ` in ${within}` : ''}`;
+        return hash === route && shown === route;
       },
-      () => `route ${route}, the app shows ${seen}`,
+      () => `route ${route}, the app is at ${seen}`,
       ms,
     );
     // A person looks at a screen before tapping on it: a tap sooner, where the one that opened it
@@ -212,14 +232,15 @@ export class App {
     await sleep(DOUBLE_TAP_MS + 50);
   }
 
-  /** The visible screen's scroller, moved by script (the journeys' stand-in for a fling). */
-  scrollScreen(to: 'top' | 'bottom' | number): Promise<number> {
+  /** The visible screen's scroller (of a pane, when told), moved by script (the journeys' stand-in for a fling). */
+  scrollScreen(to: 'top' | 'bottom' | number, within = 'section.page'): Promise<number> {
     return this.run<number>(
-      `const s = Array.from(document.querySelectorAll('section.page')).find((p) => p.getClientRects().length).querySelector('.page__scroller');
+      `const s = Array.from(document.querySelectorAll(arguments[1])).find((p) => p.getClientRects().length).querySelector('.page__scroller');
        const to = arguments[0];
        s.scrollTo(0, to === 'top' ? 0 : to === 'bottom' ? s.scrollHeight : to);
        return s.scrollTop;`,
       to,
+      within,
     );
   }
 
@@ -273,7 +294,7 @@ export class App {
     await this.touchDrag({ css: '.page__scroller' }, 0, 300, 'top');
   }
 
-  /** A phone-size picture of the screen once no toast or loading indicator shows and the pictures have arrived. */
+  /** A picture of the window once no toast or loading indicator shows and the pictures have arrived. */
   async shoot(name: string): Promise<string> {
     await until(async () => (await this.count({ css: '.van-toast', within: null })) === 0, 'no toast before the screenshot', 10_000);
     await this.browser.executeAsync(
@@ -281,7 +302,8 @@ export class App {
       "const done = arguments[arguments.length - 1]; Promise.all(Array.from(document.images).filter((i) => i.loading !== 'lazy').map((i) => i.decode().catch(() => undefined))).then(() => done());",
     );
     mkdirSync(SCREENS, { recursive: true });
-    const path = join(SCREENS, `webkit-${name}-phone.png`);
+    const size = this.size === PHONE ? 'phone' : `${this.size.width}x${this.size.height}`;
+    const path = join(SCREENS, `webkit-${name}-${size}.png`);
     await this.browser.saveScreenshot(path);
     return path;
   }
@@ -342,9 +364,9 @@ export async function session(phone = '13800000001'): Promise<{ token: string; u
  * The one App a journey file drives, fresh storage and seed data for each journey, and a
  * screenshot of the screen where a journey fails.
  */
-export function journeys(): { app: () => App; step: (name: string, body: (app: App) => Promise<void>) => void } {
+export function journeys(size: Size = PHONE): { app: () => App; step: (name: string, body: (app: App) => Promise<void>) => void } {
   let app: App | undefined;
-  before(async () => (app = await App.open()));
+  before(async () => (app = await App.open(size)));
   after(() => app?.close());
   beforeEach(reset);
   const step = (name: string, body: (app: App) => Promise<void>) =>

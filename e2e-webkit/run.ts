@@ -5,7 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { APP, SERVICE, appPort, display, driverPort, findMiniBrowser, servicePort } from './settings';
+import { APP, SCREEN, SERVICE, appPort, display, driverPort, findMiniBrowser, servicePort } from './settings';
 
 const root = new URL('..', import.meta.url).pathname;
 const started = Date.now();
@@ -59,7 +59,7 @@ async function main(): Promise<number> {
   if (!miniBrowser) throw new Error('MiniBrowser not found: apt-get install webkit2gtk-driver, or set WEBKIT_MINIBROWSER');
 
   console.log(`WebKit journeys: app ${APP}, service ${SERVICE}, WebKitWebDriver :${driverPort}, display ${display}`);
-  const xvfb = start('Xvfb', 'Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
+  const xvfb = start('Xvfb', 'Xvfb', [display, '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp']);
   start('dev service', 'npx', ['tsx', 'dev-service/main.ts'], { DEV_SERVICE_PORT: String(servicePort), E2E_APP_PORT: String(appPort) });
 
   // The same kind of build the Chromium journeys run against, in a folder of its own.

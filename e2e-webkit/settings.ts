@@ -17,7 +17,17 @@ export const DEV_SMS_CODE = '123456';
 /** Where the journeys leave their screenshots. */
 export const SCREENS = process.env.WEBKIT_SCREENS ?? join(new URL('..', import.meta.url).pathname, '.test-reports', 'webkit');
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
 /** An iPhone 14 in portrait, in CSS pixels. */
-export const PHONE = { width: 390, height: 844 };
+export const PHONE: Size = { width: 390, height: 844 };
+/** An iPad Air in landscape (two panes) and in portrait (one screen at a time). */
+export const IPAD_LANDSCAPE: Size = { width: 1180, height: 820 };
+export const IPAD_PORTRAIT: Size = { width: 820, height: 1180 };
+/** The X screen: every window size above fits on it. */
+export const SCREEN: Size = { width: 1280, height: 1280 };
 
 export { findMiniBrowser };

@@ -28,7 +28,7 @@ describe('tools, chat, pickers and long lists', () => {
     const { storage } = await session();
     await app.launch('pages/lawyer/lawyerDetail/lawyerDetail', storage, { id: '1002' });
     await app.tap({ css: '.detail__contact', hasText: /图文咨询/ });
-    await app.expectRoute('pages/chat/chatweb/chatweb', 10_000);
+    await app.expectRoute('pages/chat/chatweb/chatweb', { ms: 10_000 });
     const frame = await app.find({ css: 'iframe.web-view' });
     await app.browser.switchFrame(frame);
     try {
