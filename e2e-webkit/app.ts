@@ -374,6 +374,16 @@ export function journeys(size: Size = PHONE): { app: () => App; step: (name: str
       try {
         await body(app!);
       } catch (e) {
+        // The browser process itself went away (WebKitGTK's MiniBrowser, now and then under Xvfb):
+        // said aloud, then the journey runs once more in a new browser from the seed data. A
+        // second loss, or any other failure, fails it.
+        if (/invalid session id/.test(String(e))) {
+          console.warn(`WebKit: the browser session ended during "${name}"; trying once more in a new browser`);
+          await app!.close().catch(() => undefined);
+          app = await App.open(size);
+          await reset();
+          return body(app);
+        }
         mkdirSync(SCREENS, { recursive: true });
         const file = join(SCREENS, `failed-${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60)}.png`);
         await app!.browser.saveScreenshot(file).catch(() => undefined);
