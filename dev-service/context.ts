@@ -57,7 +57,7 @@ export function createContext(settings: Settings, seeds: readonly Seed[]): DevCo
   const applyUploads = new WindowQuota(settings.applyUploadQuota, settings.applyUploadWindowMs);
 
   const sessions = new Sessions(() => db.sessions, settings);
-  const userById = (uid: number | null): User | null => (uid === null ? null : (db.users.find((u) => u.id === uid) ?? null));
+  const userById = (uid: number | null): User | null => db.users.find((u) => u.id === uid) ?? null;
   const userByToken = (token: string): User | null => userById(sessions.userId(token));
   const auth = (req: FastifyRequest): User | null => userByToken(requestToken(req));
   const guard: preHandlerAsyncHookHandler = async (req, reply: FastifyReply) => {

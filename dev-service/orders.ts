@@ -73,8 +73,10 @@ export function payOrder(ctx: DevContext, order: Order, amount = order.money): W
 
 /** The user's own order with this number, or undefined. */
 export function ownOrder(db: Db, uid: number, orderid: unknown): Order | undefined {
-  const key = typeof orderid === 'number' ? String(orderid) : typeof orderid === 'string' ? orderid.trim() : '';
-  return key ? db.orders.find((o) => o.uid === uid && o.orderid === key) : undefined;
+  // Order numbers are never empty and start with "LM": no other value can name one.
+  if (typeof orderid !== 'string') return undefined;
+  const key = orderid.trim();
+  return db.orders.find((o) => o.uid === uid && o.orderid === key);
 }
 
 /** The lawyer has served the order: an order awaiting service now awaits the user's confirmation. */

@@ -69,7 +69,7 @@ export class Payments {
     }
     payment.paid = true;
     payment.onPaid();
-    for (const other of this.pending.values()) if (other !== payment && other.subject === payment.subject && !other.paid) other.closed = true;
+    for (const other of this.pending.values()) if (other.subject === payment.subject && !other.paid) other.closed = true;
     return 'paid';
   }
 

@@ -73,7 +73,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
     const order = ownOrder(ctx.db, user.id, fields(req).orderid);
     if (!order) return fail(0, '订单不存在');
     if (order.flag !== FLAG.awaitingConfirmation && order.flag !== FLAG.complained) return fail(0, '该订单不能确认完成');
-    if (order.flag === FLAG.complained) closeComplaintsOf(ctx.db, order);
+    closeComplaintsOf(ctx.db, order);
     order.flag = FLAG.awaitingEvaluation;
     return ok('', '确认成功');
   });
@@ -188,21 +188,22 @@ export default function orderRoutes(app: FastifyInstance, ctx: DevContext): void
 
 function ownComplaint(db: Db, uid: number, id: unknown): Complaint | undefined {
   const n = int(id);
-  return n === null ? undefined : db.complaints.find((c) => c.uid === uid && c.id === n);
+  return db.complaints.find((c) => c.uid === uid && c.id === n);
 }
 
 function openComplaintOf(db: Db, order: Order): Complaint | undefined {
   return db.complaints.find((c) => c.orderid === order.orderid && c.flag === 2 && c.status === 1);
 }
 
-/** The user settles an order under complaint: its open complaints are withdrawn. */
+/** The user settles an order: its open complaints, if it is under complaint, are withdrawn. */
 function closeComplaintsOf(db: Db, order: Order): void {
   for (const c of db.complaints) if (c.orderid === order.orderid && c.flag === 2 && c.status === 1) c.status = 2;
 }
 
 /** A complaint row: with the lawyer and the order for a complaint about an order, null for the platform. */
 function complaintView(db: Db, c: Complaint) {
-  const order = c.orderid === '0' ? undefined : db.orders.find((o) => o.orderid === c.orderid);
+  // No order is numbered "0", so a complaint about the platform finds none.
+  const order = db.orders.find((o) => o.orderid === c.orderid);
   const lawyer = order ? db.lawyers.find((l) => l.uid === order.lid) : undefined;
   return {
     id: c.id,

@@ -119,6 +119,9 @@ describe('choosing and paying a bid', () => {
     expect(pre.data.biddingprice).toBe(order.money);
     // The order list pays a bid order by its record id.
     expect((await get('/bidding/ordercheck', { orderid: order.id }, owner.token)).status).toBe(1);
+    // Not by the route of an ordinary order, which would charge without the bid's checks.
+    expect((await post(app, '/goods/addorderappxcx', { orderid: order.orderid }, owner.token)).body).toMatchObject({ status: 0, msg: '订单不存在' });
+    expect(order.flag).toBe(1);
 
     const pay = await get<{ prepayid: string }>('/bidding/orderpay', { uid: owner.uid, orderid: order.orderid, type: 'app' }, owner.token);
     expect(pay.status).toBe(1);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../server.ts';
 
@@ -23,6 +24,12 @@ export async function post<T = unknown>(app: FastifyInstance, url: string, paylo
 export async function dev<T = unknown>(app: FastifyInstance, url: string, payload: object = {}) {
   const res = await app.inject({ method: 'POST', url, payload, headers: { 'x-dev-key': app.devContext.settings.devKey } });
   return { statusCode: res.statusCode, body: res.json() as { status: number; code: number; msg: string; data: T } };
+}
+
+/** WeChat's app payment signature as WeChat checks it: the sorted pairs, the key, MD5 in capitals. */
+export function wxSign(fields: Record<string, string>, key: string): string {
+  const pairs = Object.keys(fields).sort().map((k) => `${k}=${fields[k]}`).join('&');
+  return createHash('md5').update(`${pairs}&key=${key}`).digest('hex').toUpperCase();
 }
 
 /** The smallest valid PNG (1 × 1). */

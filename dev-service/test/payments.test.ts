@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dev, signIn, startApp } from './helpers.ts';
+import { dev, signIn, startApp, wxSign } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -78,8 +77,7 @@ describe('an order bought from a lawyer', () => {
     const pay = await buy(token, service);
     expect(pay.status).toBe(1);
     const { sign, ...unsigned } = pay.data;
-    const pairs = Object.keys(unsigned).sort().map((k) => `${k}=${unsigned[k]}`).join('&');
-    expect(sign).toBe(createHash('md5').update(`${pairs}&key=${app.devContext.settings.payKey}`).digest('hex').toUpperCase());
+    expect(sign).toBe(wxSign(unsigned, app.devContext.settings.payKey));
 
     const today = new Date();
     const ymd = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
@@ -92,7 +90,7 @@ describe('an order bought from a lawyer', () => {
 
     expect((await dev(app, '/__dev/pay', { prepayid: pay.data.prepayid })).body.status).toBe(1);
     expect((await list(token))[0]).toMatchObject({ orderid: first.orderid, flag: 2 });
-    // The detail finds the order by its number, also when it comes with spaces or as a number.
+    // The detail finds the order by its number, also when it comes with spaces.
     for (const orderid of [first.orderid, ` ${first.orderid} `]) {
       const detail = (await app.inject({ method: 'POST', url: '/order/orderdetail', payload: { orderid }, headers: { token } })).json() as { status: number };
       expect(detail.status).toBe(1);
@@ -107,7 +105,8 @@ describe('an order bought from a lawyer', () => {
     await buy(token, service);
     const [a, b] = await list(token);
     expect(a.orderid).not.toBe(b.orderid);
-    expect(a.id).not.toBe(b.id);
+    // Newest first, also within the same second: the second order leads.
+    expect(Number(a.id)).toBeGreaterThan(Number(b.id));
   });
 
   it('is paid by the annual card where the service takes it: nothing to pay, it waits for service at once', async () => {
