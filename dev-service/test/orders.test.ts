@@ -107,14 +107,14 @@ describe('order list and detail', () => {
 describe('an order through its statuses', () => {
   it('pays, is served, confirmed and evaluated, and the evaluation shows on the lawyer', async () => {
     const order = orderOf(1);
-    const pay = await post<Record<string, string>>(app, '/goods/addorderappxcx', { orderid: order.orderid }, token);
+    const payment = await post<Record<string, string>>(app, '/goods/addorderappxcx', { orderid: order.orderid }, token);
     const settings = app.devContext.settings;
-    expect(pay.body).toMatchObject({ status: 1, msg: '下单成功', data: { appid: settings.payAppId, partnerid: settings.payPartnerId } });
-    const { sign, ...unsigned } = pay.body.data;
+    expect(payment.body).toMatchObject({ status: 1, msg: '下单成功', data: { appid: settings.payAppId, partnerid: settings.payPartnerId } });
+    const { sign, ...unsigned } = payment.body.data;
     expect(sign).toBe(wxSign(unsigned, settings.payKey));
-    expect(app.devContext.payments.amountOf(pay.body.data.prepayid)).toBe(order.money);
+    expect(app.devContext.payments.amountOf(payment.body.data.prepayid)).toBe(order.money);
     expect(order.flag).toBe(1);
-    expect((await dev('/__dev/pay', { prepayid: pay.body.data.prepayid })).status).toBe(1);
+    expect((await dev('/__dev/pay', { prepayid: payment.body.data.prepayid })).status).toBe(1);
     expect(order.flag).toBe(2);
 
     expect((await dev('/__dev/order/serve', { orderid: order.orderid })).status).toBe(1);
