@@ -196,7 +196,8 @@ afterEach(() => void process.off('unhandledRejection', onRejection));
 
 const flushRejections = () => new Promise((r) => setTimeout(r, 0));
 
-const squeeze = (t: string) => t.replace(/\s/g, '');
+// A clock time on the screen (a withdrawal's expected arrival) may tick between the two looks.
+const squeeze = (t: string) => t.replace(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/g, 'YYYY-MM-DD hh:mm:ss').replace(/\s/g, '');
 /** A page area with neither a text, a picture or frame, nor rows of a list (which show what their records hold). */
 const blank = (el: Element) => (el.textContent ?? '').trim() === '' && !el.querySelector('img, iframe, svg, canvas, [data-rows]:not([data-rows="0"])');
 const mayBeBlank = (s: Screen, el: Element) => !!s.empty || (!!s.emptyWithoutRows && !el.querySelector('[data-rows]:not([data-rows="0"])'));
