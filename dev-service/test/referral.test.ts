@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import jsQR from './qr-reader.ts';
-import { multipart, PNG, post, signIn, startApp } from './helpers.ts';
+import { authorisePhone, multipart, PNG, post, signIn, startApp } from './helpers.ts';
 import { fenOf } from '../routes/referral.ts';
 import { picturesDrawn } from '../referral-pictures.ts';
 
@@ -195,12 +195,6 @@ describe('promotion pictures', () => {
 });
 
 describe('lawyer application', () => {
-  async function authorise(phone: string, fid: string | number, caller?: string) {
-    const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
-    return post<{ phone: string; istop: number; topname: string }>(app, '/applylawyer/authphone', {
-      type: '1', openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', unionid: '', fid,
-    }, caller);
-  }
   async function licence() {
     const res = await app.inject({ method: 'POST', url: '/applylawyer/uploadimage', ...multipart({ type: 'image/png', bytes: PNG }) });
     return (res.json() as { data: string }).data;
@@ -209,7 +203,7 @@ describe('lawyer application', () => {
 
   it('stores the application with the inviter the phone authorisation carried', async () => {
     const li = app.devContext.db.users.find((u) => u.id === 2)!.tcode;
-    expect((await authorise('13900000031', li)).body.data).toEqual({ phone: '13900000031', istop: 0, topname: '' });
+    expect((await authorisePhone(app, '13900000031', li)).body.data).toEqual({ phone: '13900000031', istop: 0, topname: '' });
     const res = await post(app, '/applylawyer', form('13900000031', await licence()));
     expect(res.body).toMatchObject({ status: 1, msg: '提交成功，请等待平台审核' });
     expect(app.devContext.db.lawyerApplications).toEqual([expect.objectContaining({ phone: '13900000031', inviter: 2, year: '3-5年' })]);
@@ -217,14 +211,14 @@ describe('lawyer application', () => {
   });
 
   it('names the earlier inviter of a phone only to a signed-in caller or the identity that authorised it; refuses a phone never authorised, a stale session, a licence not uploaded', async () => {
-    expect((await authorise('13900000021', 0)).body.data).toEqual({ phone: '13900000021', istop: 1, topname: '该手机号已接受其他用户的邀请，邀请人不再变更' });
+    expect((await authorisePhone(app, '13900000021', 0)).body.data).toEqual({ phone: '13900000021', istop: 1, topname: '该手机号已接受其他用户的邀请，邀请人不再变更' });
     // The identity that authorised it just now hears the name, as does a signed-in caller.
-    expect((await authorise('13900000021', 0)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
-    expect((await authorise('13900000021', 0, token)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
+    expect((await authorisePhone(app, '13900000021', 0)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
+    expect((await authorisePhone(app, '13900000021', 0, token)).body.data).toMatchObject({ istop: 1, topname: expect.stringContaining('李娜') });
     expect((await post(app, '/applylawyer', form('13900000099', await licence()))).body.msg).toBe('请先获取手机号');
     const stale = await post(app, '/applylawyer/authphone', { openid: '', sessionkey: '', encrypteddata: 'dev-phone-13900000032', iv: 'dev-iv', fid: 0 });
     expect(stale.body).toMatchObject({ status: 0, msg: '微信身份已失效，请重新打开本页' });
-    await authorise('13900000033', 0);
+    await authorisePhone(app, '13900000033', 0);
     expect((await post(app, '/applylawyer', form('13900000033', '/static/images/congye.png'))).body.msg).toBe('请上传从业资格证');
     // A path of the right shape that names no upload.
     expect((await post(app, '/applylawyer', form('13900000033', '/uploads/00000000000000000000000000000000.png'))).body.msg).toBe('请上传从业资格证');
