@@ -15,6 +15,7 @@ afterEach(() => app.close());
 
 interface Overview {
   id: number;
+  desc: string;
   teamnum: number;
   rebate_money: string;
   teamsum: string;
@@ -45,7 +46,7 @@ describe('team', () => {
   });
 
   it('sums the members and sales of the whole team, every level below', async () => {
-    expect(await overview()).toMatchObject({ teamnum: 24, salesnum: 71, teamsum: '27898.00' });
+    expect(await overview()).toMatchObject({ teamnum: 24, salesnum: 71, teamsum: '27898.00', desc: expect.stringMatching(/推广佣金.+手续费/) });
     const lina = (await signIn(app, '13800000002')).token;
     expect((await post<Overview>(app, '/shop/getteam', {}, lina)).body.data).toMatchObject({ teamnum: 7, salesnum: 18 });
   });
