@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
+import { crc32 } from 'node:zlib';
 import { buildServer } from '../server.ts';
 import { WindowQuota } from '../quota.ts';
 import { decodePicture, Limiter } from '../uploads.ts';
@@ -129,11 +130,21 @@ describe('signed-in picture upload', () => {
   });
 });
 
+/** The 1 × 1 PNG with a header that names another size (a few bytes that would unpack to gigabytes). */
+function claimingSize(width: number, height: number): Buffer {
+  const png = Buffer.from(PNG);
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
 describe('picture bounds', () => {
   const still = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#ffffff' } }).png().toBuffer();
   it.each([
     ['a still picture of exactly 40 million pixels', 200, 'png', () => still(8000, 5000), '上传成功'],
     ['a still picture one column past 40 million pixels', 413, 'png', () => still(8001, 5000), '图片尺寸过大'],
+    ['a picture whose header names 30000 × 30000 pixels', 413, 'png', () => Promise.resolve(claimingSize(30_000, 30_000)), '图片尺寸过大'],
     ['an animation of 100 frames', 200, 'gif', () => animation('gif', 11, 10, 100), '上传成功'],
     ['an animation of 101 frames', 413, 'gif', () => animation('gif', 11, 10, 101), '图片尺寸过大'],
     ['an animation of exactly 16 million pixels over its frames', 200, 'gif', () => animation('gif', 2000, 2000, 4), '上传成功'],
