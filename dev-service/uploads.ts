@@ -100,7 +100,7 @@ export class Uploads {
     try {
       for await (const part of req.parts({ limits: { fileSize: this.maxBytes, files: 1, fieldSize: MAX_FIELD * 4 } })) {
         if (part.type === 'field') {
-          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+          fields[part.fieldname] = String(part.value);
           continue;
         }
         if (part.fieldname !== 'file' || picture || refusal) {
@@ -174,14 +174,15 @@ export class Uploads {
 export async function decodePicture(bytes: Buffer, ext: string): Promise<Picture | 'too-large' | null> {
   try {
     const animated = ext === 'gif' || ext === 'webp';
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated });
-    // The header alone tells the size: frames × pixels are judged before any pixel is decoded.
-    const meta = await image.metadata();
+    // The header alone tells the size: frames × pixels are judged before any pixel is decoded. It is
+    // read without the decoder's pixel bound, so a picture too large is told so, not taken for a broken one.
+    const meta = await sharp(bytes, { failOn: 'error', limitInputPixels: false, animated }).metadata();
     if (meta.format !== decodedFormat[ext] || !meta.width || !meta.height) return null;
     const frames = meta.pages ?? 1;
     const framePixels = meta.width * (meta.pageHeight ?? meta.height);
     if (framePixels > MAX_PIXELS) return 'too-large';
     if (frames > 1 && (frames > MAX_FRAMES || frames * framePixels > MAX_ANIMATION_PIXELS)) return 'too-large';
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated });
     // A phone photo's turn lives in its metadata, which is not kept: apply it to the pixels.
     if (!animated) image.rotate();
     // Reading every pixel is what proves the picture; writing it again drops whatever rode along.

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import sharp from 'sharp';
 import { buildServer } from '../server.ts';
 
 /** A fresh server; close it in `afterEach`/`afterAll`. */
@@ -56,4 +57,23 @@ export function multipart(file: { name?: string; type: string; bytes: Buffer; fi
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** An animation whose frames all differ (one dark pixel moves along), so an encoder keeps every one. */
+export async function animation(format: 'gif' | 'webp', width: number, height: number, frames: number): Promise<Buffer> {
+  const area = width * height;
+  const raw = Buffer.alloc(area * frames * 4, 255);
+  for (let f = 0; f < frames; f++) raw.fill(0, (f * area + (f % area)) * 4, (f * area + (f % area)) * 4 + 3);
+  return sharp(raw, { raw: { width, height: height * frames, channels: 4, pageHeight: height } }).toFormat(format).toBuffer();
+}
+
+/** Authorises a phone number for the lawyer application, as the mini-program page does, with an inviter's code or id. */
+export async function authorisePhone(app: FastifyInstance, phone: string, fid: string | number = 0, caller?: string) {
+  const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
+  return post<{ phone: string; istop: number; topname: string }>(
+    app,
+    '/applylawyer/authphone',
+    { type: '1', openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', unionid: '', fid },
+    caller,
+  );
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dev, post, startApp } from './helpers.ts';
+import { searchRoute } from '../search.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -110,6 +111,21 @@ describe('lawyer list', () => {
     const res = await app.inject({ method: 'POST', url: '/lawyer/lawyerlist', payload, headers: { 'content-type': 'application/json' } });
     expect(res.statusCode).toBe(code);
     expect(res.json()).toMatchObject({ status: 0, msg });
+  });
+
+  it.each([
+    ['a fault of its own', new Error('boom'), 500, '服务器错误'],
+    ['a fault that names a status below 400', Object.assign(new Error('odd'), { statusCode: 302 }), 500, '服务器错误'],
+    ['a refusal of the request', Object.assign(new Error('bad'), { statusCode: 422 }), 422, '请求格式不正确'],
+  ])('answers %s in a search route in the envelope', async (_case, error, code, msg) => {
+    const probe = Fastify();
+    probe.post('/probe', searchRoute, async () => {
+      throw error;
+    });
+    const res = await probe.inject({ method: 'POST', url: '/probe', payload: {} });
+    await probe.close();
+    expect(res.statusCode).toBe(code);
+    expect(res.json()).toEqual({ status: 0, code: 0, msg, data: '' });
   });
 
   it.each([

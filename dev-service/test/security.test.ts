@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIELD_LIMITS, MAX_FIELD } from '../bounds.ts';
-import { dev, multipart, PNG, post, signIn, startApp } from './helpers.ts';
+import { animation, authorisePhone, dev, multipart, PNG, post, signIn, startApp } from './helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -73,13 +72,6 @@ describe('payment ids', () => {
   });
 });
 
-/** An animated GIF of `frames` solid frames. */
-async function gif(side: number, frames: number): Promise<Buffer> {
-  const raw = Buffer.alloc(side * side * frames * 4);
-  for (let f = 0; f < frames; f++) raw.fill(f * 20 + 10, f * side * side * 4, (f + 1) * side * side * 4);
-  return sharp(raw, { raw: { width: side, height: side * frames, channels: 4, pageHeight: side } }).gif().toBuffer();
-}
-
 const upload = (body: ReturnType<typeof multipart>, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: '/admin/sysconfig/uploadimg', payload: body.payload, headers: { ...body.headers, ...headers } });
 
@@ -95,7 +87,7 @@ describe('uploads', () => {
       await post(app, '/member/logout', {}, gone);
       headers = { token: gone };
     }
-    const picture = await gif(64, 12);
+    const picture = await animation('gif', 64, 64, 12);
     const before = app.devContext.uploads.decoded;
     const res = await upload(multipart({ type: 'image/gif', bytes: picture, name: 'a.gif' }, form), headers);
     expect(res.statusCode).toBe(401);
@@ -104,11 +96,14 @@ describe('uploads', () => {
   });
 
   it('the same animation signed in is kept; one past the frames × pixels budget is refused from its header', async () => {
-    const small = await upload(multipart({ type: 'image/gif', bytes: await gif(64, 12), name: 'a.gif' }), { token });
+    const before = app.devContext.uploads.decoded;
+    const small = await upload(multipart({ type: 'image/gif', bytes: await animation('gif', 64, 64, 12), name: 'a.gif' }), { token });
     expect(small.statusCode).toBe(200);
+    // The count the refusals above hold still moves for a picture that is decoded.
+    expect(app.devContext.uploads.decoded).toBe(before + 1);
     // 39 frames of 1000 × 1000: 39 million pixels, seconds of decoding.
     const t0 = performance.now();
-    const big = await upload(multipart({ type: 'image/gif', bytes: await gif(1000, 39), name: 'b.gif' }), { token });
+    const big = await upload(multipart({ type: 'image/gif', bytes: await animation('gif', 1000, 1000, 39), name: 'b.gif' }), { token });
     expect(big.statusCode).toBe(413);
     expect(big.json()).toMatchObject({ status: 0, msg: '图片尺寸过大' });
     expect(performance.now() - t0).toBeLessThan(5000);
@@ -120,10 +115,6 @@ describe('text fields', () => {
     const res = await app.inject({ method: 'POST', url: '/applylawyer/uploadimage', ...multipart({ type: 'image/png', bytes: PNG }) });
     return (res.json() as { data: string }).data;
   };
-  const authorise = async (phone: string) => {
-    const id = (await post<{ openid: string; session_key: string }>(app, '/api/login/getopenid', { code: `c-${phone}` })).body.data;
-    await post(app, '/applylawyer/authphone', { openid: id.openid, sessionkey: id.session_key, encrypteddata: `dev-phone-${phone}`, iv: 'dev-iv', fid: 0 });
-  };
   /** A request that passes every other check, with one field set to `value`. */
   const FORMS: Record<string, (field: string, value: string) => Promise<{ status: number; msg: string }>> = {
     '/business/apply_shiming': async (field, value) =>
@@ -131,7 +122,7 @@ describe('text fields', () => {
     '/shop/tixian': async (field, value) =>
       (await post(app, '/shop/tixian', { type: '2', money: '1', bank: '6222020200112233445', bankname: '张伟', openbank: '工商银行石家庄分行', [field]: value }, token)).body,
     '/applylawyer': async (field, value) => {
-      await authorise('13900000077');
+      await authorisePhone(app, '13900000077');
       const body = { headimg: '', name: '刘洋', phone: '13900000077', sex: 1, year: '3-5年', content: '十年商事诉讼经验', cert: await upload1(), certcode: '11301201810123456' };
       return (await post(app, '/applylawyer', { ...body, [field]: value })).body;
     },
