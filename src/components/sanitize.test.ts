@@ -49,9 +49,11 @@ describe('service rich text', () => {
     ]);
   });
 
-  it('keeps lists and <pre> as sent', () => {
+  it("keeps lists, <pre> and a drawing's references to its own parts as sent", () => {
     const html = '<ol><li>第一条</li><li>第二条<ul><li>（一）</li></ul></li></ol><pre>  代码  缩进\n第二行</pre>';
     expect(sanitizeHtml(html)).toBe(html);
+    const drawing = '<svg><linearGradient id="b" href="#a"></linearGradient><rect fill="url(#b)" width="10" height="10"></rect></svg>';
+    expect(sanitizeHtml(drawing)).toBe(drawing);
   });
 
   // Judged as the parser reads the style; the same table runs in Chromium in the rich-text journey.

@@ -50,7 +50,6 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
     return DOMPurify.sanitize(html, {
       FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base'],
       FORBID_ATTR: ['srcset', 'target'],
-      ADD_ATTR: ['data-link'],
     });
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
@@ -60,7 +59,7 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
 
 /** The positions that keep content in the flow of its box; anything else (fixed, sticky, a variable) goes. */
 function boxedPosition(position: string): boolean {
-  return ['', 'static', 'relative', 'absolute'].includes(position);
+  return ['static', 'relative', 'absolute'].includes(position);
 }
 
 /**

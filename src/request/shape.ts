@@ -35,7 +35,7 @@ export function pageOf<T extends object = Row>(v: unknown, keep?: RowTest): { ro
 
 /** A value shown as text: numbers as their digits, anything that is not text or number as "". */
 export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'string' ? v : Number.isFinite(v) ? String(v) : '';
 }
 
 /** A number from the wire ("1" and 1 alike); NaN for "", null and anything not numeric. */
