@@ -13,7 +13,7 @@ import { pictureAddress } from './serviceAddress';
 export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpaces?: boolean } = {}): string {
   if (options.keepSpaces) {
     DOMPurify.addHook('uponSanitizeElement', (node) => {
-      if (node.nodeType === 3 && !(node.parentElement && node.parentElement.closest('pre, textarea'))) node.textContent = typedSpaces(node.textContent ?? '');
+      if (node.nodeType === 3 && !node.parentElement?.closest('pre, textarea')) (node as Text).data = typedSpaces((node as Text).data);
     });
   }
   // Called for elements only (the nodes that have attributes).
