@@ -42,6 +42,27 @@ test.describe('rich text stays in its box', () => {
       if (spelling === SPELLINGS[2]) await page.screenshot({ path: test.info().outputPath('escaped-style.png') });
     });
   }
+
+  test("a profile's 律师履历 with an image-map area and an SVG link to another site: a tap leaves the app where it is", async ({ page, service }) => {
+    await signIn(page, service);
+    await alter(page, '/lawyer/lawyerdetail/', (data) => {
+      data.content =
+        '<p>执业十年。</p><img id="mapped" usemap="#m" src="/static/seed/article/03.png" width="200" height="80" style="display:block">' +
+        '<map name="m"><area shape="default" href="https://example.test/login"></map>' +
+        '<svg width="200" height="40"><a id="drawn" href="http://example.test/login"><text x="4" y="24">请重新登录</text></a></svg>';
+    });
+    await openRoute(page, PROFILE, { id: '1002' });
+    await screen(page).getByText('律师履历').click();
+    const app = new URL(page.url()).origin;
+    for (const id of ['#mapped', '#drawn']) {
+      await screen(page).locator(id).click();
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).origin).toBe(app);
+      await expect(screen(page).getByText('执业十年。')).toBeVisible();
+    }
+    expect(await screen(page).locator('area').getAttribute('href')).toBeNull();
+    expect(await screen(page).locator('#drawn').getAttribute('href')).toBeNull();
+  });
 });
 
 test.describe('service paths stay on the service', () => {

@@ -13,12 +13,12 @@ import { pictureAddress } from './serviceAddress';
 export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpaces?: boolean } = {}): string {
   if (options.keepSpaces) {
     DOMPurify.addHook('uponSanitizeElement', (node) => {
-      if (node.nodeType === 3 && !(node.parentElement && node.parentElement.closest('pre, textarea'))) node.textContent = typedSpaces(node.textContent ?? '');
+      if (node.nodeType === 3 && !node.parentElement?.closest('pre, textarea')) (node as Text).data = typedSpaces((node as Text).data);
     });
   }
+  // Called for elements only (the nodes that have attributes).
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
-    if (typeof el.getAttribute !== 'function') return;
     const style = el.getAttribute('style');
     if (style !== null) {
       let kept = confinedStyle(style);
@@ -32,10 +32,13 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
       if (src) el.setAttribute('src', src);
       else el.removeAttribute('src');
     }
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href');
+    // An SVG anchor is named "a"; an image map's area follows its address too, and the view opens none.
+    const tag = el.tagName.toUpperCase();
+    if (tag === 'AREA') el.removeAttribute('href');
+    if (tag === 'A') {
+      const href = el.getAttribute('href') ?? el.getAttribute('xlink:href');
       el.removeAttribute('href');
-      el.removeAttribute('target');
+      el.removeAttribute('xlink:href');
       if (href && linkTarget(href)) {
         el.setAttribute('data-link', href.trim());
         el.setAttribute('href', '#');
@@ -47,7 +50,6 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
     return DOMPurify.sanitize(html, {
       FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base'],
       FORBID_ATTR: ['srcset', 'target'],
-      ADD_ATTR: ['data-link'],
     });
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
@@ -56,7 +58,9 @@ export function sanitizeHtml(html: string, baseUrl?: string, options: { keepSpac
 }
 
 /** The positions that keep content in the flow of its box; anything else (fixed, sticky, a variable) goes. */
-const BOXED_POSITIONS = new Set(['', 'static', 'relative', 'absolute']);
+function boxedPosition(position: string): boolean {
+  return ['static', 'relative', 'absolute'].includes(position);
+}
 
 /**
  * An inline style as the browser reads it, minus what would lift content out of its box. The
@@ -69,7 +73,7 @@ export function confinedStyle(style: string): string {
   // eslint-disable-next-line no-restricted-globals
   const probe = document.createElement('div').style;
   probe.cssText = style;
-  if (!BOXED_POSITIONS.has(probe.getPropertyValue('position').trim().toLowerCase())) probe.removeProperty('position');
+  if (!boxedPosition(probe.getPropertyValue('position').trim().toLowerCase())) probe.removeProperty('position');
   probe.removeProperty('z-index');
   return probe.cssText.trim();
 }
@@ -84,7 +88,9 @@ function luminance([r, g, b]: number[]): number {
 }
 
 /** Contrast of a colour against white. */
-const onWhite = (rgb: number[]) => 1.05 / (luminance(rgb) + 0.05);
+function onWhite(rgb: number[]): number {
+  return 1.05 / (luminance(rgb) + 0.05);
+}
 
 function parseColor(value: string): number[] | null {
   const v = value.trim().toLowerCase();
@@ -107,10 +113,12 @@ export function readableTextStyle(style: string): string {
     .map((d) => {
       const cut = d.indexOf(':');
       if (cut < 0 || d.slice(0, cut).trim().toLowerCase() !== 'color') return d;
-      let rgb = parseColor(d.slice(cut + 1));
+      // An important colour is darkened too, and stays important.
+      const [colour, important] = d.slice(cut + 1).split('!') as [string, string?];
+      let rgb = parseColor(colour);
       if (!rgb || onWhite(rgb) >= 4.5) return d;
       while (onWhite(rgb) < 4.6) rgb = rgb.map((c) => Math.floor(c * 0.95));
-      return `color:#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      return `color:#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}${important === undefined ? '' : ' !important'}`;
     })
     .join(';');
 }

@@ -19,6 +19,7 @@ describe('addresses of service paths', () => {
     ['https://evil.example/x.pdf', ''],
     ['http://127.0.0.1:8787@evil.example/x', ''],
     ['http://user@127.0.0.1:8787/x', ''],
+    ['http://[::1', ''],
     ['', ''],
     [null, ''],
   ])('%s → %s', (path, address) => {
@@ -28,6 +29,13 @@ describe('addresses of service paths', () => {
   it('keeps a base path of the service', () => {
     expect(serviceAddress('/uploads/a.png', { base: 'https://api.example.cn/v1' })).toBe('https://api.example.cn/v1/uploads/a.png');
     expect(serviceAddress('//evil.example/a.png', { base: 'https://api.example.cn/v1/' })).toBe('https://api.example.cn/v1/evil.example/a.png');
+    expect(serviceAddress(' /uploads/a.png ', { base: 'https://api.example.cn/v1' })).toBe('https://api.example.cn/v1/uploads/a.png');
+  });
+
+  it('gives nothing under a base that is no address or has no origin of its own', () => {
+    expect(serviceAddress('http://127.0.0.1:8787/a.png', { base: 'not an address' })).toBe('');
+    // Every opaque origin reads "null": a script address would match such a base.
+    expect(serviceAddress('javascript:alert(1)', { base: 'capacitor://localhost/' })).toBe('');
   });
 });
 
@@ -41,8 +49,12 @@ describe('addresses of pictures', () => {
     ['https://evil.example/a.png', ''],
     ['data:image/png;base64,AA==', 'data:image/png;base64,AA=='],
     ['data:text/html,x', ''],
+    [' data:image/png;base64,AA== ', 'data:image/png;base64,AA=='],
     ['blob:http://127.0.0.1:5173/1', 'blob:http://127.0.0.1:5173/1'],
+    ['https://evil.example/x/data:image/a.png', ''],
+    ['https://evil.example/blob:1', ''],
     ['javascript:x', ''],
+    [null, ''],
   ])('%s → %s', (path, address) => {
     expect(pictureAddress(path, where)).toBe(address);
   });

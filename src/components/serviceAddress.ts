@@ -49,7 +49,8 @@ export function serviceAddress(path: unknown, where: AddressBase = {}): string {
 export function pictureAddress(path: unknown, where: AddressBase = {}): string {
   const own = serviceAddress(path, where);
   if (own) return own;
-  const p = typeof path === 'string' ? path.trim() : '';
+  if (typeof path !== 'string') return '';
+  const p = path.trim();
   if (/^data:image\//i.test(p) || /^blob:/i.test(p)) return p;
   const url = resolve(p, where.base ?? globalData.url);
   const hosts = where.pictureHosts ?? settings.pictureHosts;

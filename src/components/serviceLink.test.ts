@@ -12,6 +12,7 @@ describe('a link the service sent', () => {
     ['an HTTPS address in capitals', 'HTTPS://pages.lumetra.test/x', 'pages/home/banner/banner', { url: 'HTTPS://pages.lumetra.test/x' }],
     ['a route with its query', 'pages/home/articleDetail/articleDetail?id=7', 'pages/home/articleDetail/articleDetail', { id: '7' }],
     ['a route written as the address hash', '#/pages/home/articleDetail/articleDetail?id=8', 'pages/home/articleDetail/articleDetail', { id: '8' }],
+    ['a route whose query holds a "#"', 'pages/home/articleDetail/articleDetail?id=9&tag=#劳动', 'pages/home/articleDetail/articleDetail', { id: '9', tag: '#劳动' }],
     ['a tab screen', '/pages/mine/mine/mine', 'pages/mine/mine/mine', {}],
   ])('opens %s', async (_case, link, route, query) => {
     frame = await startFrame({ route: START });

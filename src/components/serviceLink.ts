@@ -13,9 +13,10 @@ export type LinkTarget = { kind: 'web'; url: string } | { kind: 'route'; route: 
  * opens that screen, anything else opens nothing.
  */
 export function linkTarget(link: unknown): LinkTarget | null {
-  const text = typeof link === 'string' ? link.trim() : '';
-  if (!text) return null;
+  if (typeof link !== 'string') return null;
+  const text = link.trim();
   if (/^https:\/\//i.test(text)) return { kind: 'web', url: text };
+  // Any other text, the empty one too, opens a screen only when it names one.
   const { route, query } = parseUrl(text.replace(/^#/, ''));
   const entry = findRoute(route);
   return entry ? { kind: 'route', route: entry.route, query, tab: Boolean(entry.tab) } : null;

@@ -10,12 +10,18 @@ describe('web view address against a dev service on http', () => {
   ])('%s', (_name, raw, shown) => {
     expect(webViewAddress(raw, hosts, 'http://127.0.0.1:8787')).toBe(shown);
   });
+
+  it('with no service address set, shows only the https pages of the hosts allowed', () => {
+    expect(webViewAddress('http://evil.example/', hosts, '')).toBe('');
+    expect(webViewAddress('https://127.0.0.1/x', hosts, '')).toBe('https://127.0.0.1/x');
+  });
 });
 
 describe('address for the in-app browser, outside the app', () => {
   it.each([
     ['any https host', 'https://www.example.test/a', 'https://www.example.test/a'],
     ['https in capitals', 'HTTPS://WWW.Example.TEST/a', 'https://www.example.test/a'],
+    ['non-breaking spaces around it, as copied from a text', '\u00a0https://www.example.test/a\u00a0', 'https://www.example.test/a'],
     ['a page of the service over http', 'http://127.0.0.1:8787/im', 'http://127.0.0.1:8787/im'],
     ['plain http elsewhere', 'http://www.example.test/', ''],
     ['a user name dressing up the host', 'https://api.test@attacker.example/', ''],

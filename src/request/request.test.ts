@@ -29,6 +29,7 @@ describe('formatRequest, first request', () => {
     ['3: status 2', { status: 2, msg: 'm' }, 'answer', undefined, false],
     ['3: status as text "1"', { status: '1' as unknown as number }, 'answer', undefined, false],
     ['4: status 202', { status: 202, msg: '稍后再试' }, 'empty', '稍后再试', false],
+    ['4 before 5: status 202 with 请登录', { status: 202, msg: '请登录' }, 'empty', '请登录', false],
     ['5: msg 请登录', { status: 4, msg: '请登录' }, 'empty', '请登录', true],
     ['5: status -1', { status: -1, msg: '登录过期' }, 'empty', '登录过期', true],
     ['6: status 8', { status: 8, msg: '请重新登录' }, 'empty', '请重新登录', true],
@@ -37,6 +38,8 @@ describe('formatRequest, first request', () => {
     ['7: no status', { msg: '未知' }, 'empty', '未知', false],
     // The one number reader of answers: true is no number, not 1.
     ['7: status true', { status: true as unknown as number, msg: '未知' }, 'empty', '未知', false],
+    // Nor is the empty text 0: it is no status at all.
+    ['7: status ""', { status: '' as unknown as number, msg: '未知' }, 'empty', '未知', false],
   ];
 
   it.each(rows)('row %s', async (_name, body, outcome, toast, redirects) => {
@@ -124,6 +127,16 @@ describe('formatRequest, reach bottom', () => {
     expect(frame.fake.toastTexts()).toEqual([text]);
   });
 
+  it('takes only the records of a page into the list', () => {
+    const list = rows(2);
+    formatRequest(answer('reachbottom', { data: { data: [{ id: 2 }, null, 'x', 3, [{ id: 9 }], { id: 3 }], current_page: 2, last_page: 2, total: 4 } }, list));
+    expect(list).toEqual(rows(4));
+  });
+
+  it('gives the page as the list when the caller passed none', () => {
+    expect(formatRequest(answer('reachbottom', { data: { data: rows(2), current_page: 1, last_page: 1, total: 2 } }))).toEqual(rows(2));
+  });
+
   it('ignores status and gives the empty result when there is no row list', () => {
     expect(formatRequest(answer('reachbottom', { status: 8, msg: '请登录', data: '' }, []))).toBe('');
     expect(frame.fake.toasts).toHaveLength(0);
@@ -157,16 +170,18 @@ describe('formatRequest, payment', () => {
   });
 
   // [currentData, report, route afterwards, toast]
-  const outcomes: [string, unknown, string | undefined, string][] = [
+  const outcomes: [unknown, unknown, string | undefined, string][] = [
     ['payservice', { kind: 'success', paid: true }, 'pages/order/orderlist/orderlist', '支付成功'],
     ['12', { kind: 'success', paid: true }, 'pages/mine/mine/mine', '支付成功'],
     ['', { kind: 'success', paid: true }, 'pages/home/search/search', '支付成功'],
+    [undefined, { kind: 'success', paid: true }, 'pages/home/search/search', '支付成功'],
+    [null, { kind: 'success', paid: true }, 'pages/home/search/search', '支付成功'],
     ['', { kind: 'success', paid: false }, 'pages/home/search/search', '支付失败'],
     ['payservice', { kind: 'failure', cancelled: true }, 'pages/home/search/search', '取消支付'],
     ['payservice', { kind: 'failure', cancelled: false }, 'pages/home/search/search', '支付失败'],
   ];
 
-  it.each(outcomes)('currentData "%s" with %o ends on %s with "%s"', async (currentData, report, route, toast) => {
+  it.each(outcomes)('currentData %o with %o ends on %s with "%s"', async (currentData, report, route, toast) => {
     frame.fake.wechatScript.pay = report as never;
     formatRequest(answer('payApp', { status: 1, data: order }, currentData));
     await frame.settle();
@@ -186,5 +201,37 @@ describe('formatRequest, payment', () => {
     await vi.advanceTimersByTimeAsync(15000);
     expect(frame.fake.loading.shown).toBe(false);
     frame.fake.wechat.pay = pay;
+  });
+
+  describe('from a purchase screen', () => {
+    const CARD = 'pages/card/card/card';
+    const openCard = async () => {
+      await frame.stack.open(CARD, { id: '1' });
+      await frame.settle();
+    };
+
+    it.each([
+      ['a renewal', '', 'pages/home/search/search'],
+      ['a service', 'payservice', 'pages/order/orderlist/orderlist'],
+    ])('once %s is paid the screen leaves the stack, so back cannot buy again', async (_what, currentData, route) => {
+      await openCard();
+      formatRequest(answer('payApp', { status: 1, data: order }, currentData));
+      await frame.settle();
+      expect(frame.route()).toBe(route);
+      expect(frame.stack.entries().map((e) => e.route)).not.toContain(CARD);
+    });
+
+    it('a user who went elsewhere during the payment stays there', async () => {
+      await openCard();
+      let report: (r: unknown) => void = () => {};
+      frame.fake.wechat.pay = () => new Promise((r) => (report = r)) as never;
+      formatRequest(answer('payApp', { status: 1, data: order }, ''));
+      await frame.stack.open('pages/home/articleDetail/articleDetail', { id: '3' });
+      report({ kind: 'success', paid: true });
+      await frame.settle();
+      expect(frame.route()).toBe('pages/home/articleDetail/articleDetail');
+      expect(frame.stack.entries().map((e) => e.route)).toContain(CARD);
+      expect(frame.fake.lastToast()).toBe('支付成功');
+    });
   });
 });

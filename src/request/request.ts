@@ -5,7 +5,7 @@ import { LOGIN_ROUTE, type Route } from '@/app/registry';
 import { actingPage, apartFromHolds, later, trackWork } from '@/app/interaction';
 import { notifyChange, type ChangeKind } from '@/app/changes';
 import type { ApiResponse, PagedData } from './types';
-import { isRecord, numOf as num } from './shape';
+import { isRecord, numOf as num, recordOf } from './shape';
 
 export const REDIRECT_DELAY_MS = 2000;
 export const PAY_INDICATOR_GUARD_MS = 15000;
@@ -58,8 +58,8 @@ function refreshRequest<T>(res: ApiResponse<T>): Outcome<T> {
 }
 
 function reachBottomRequest<T>(res: ApiResponse<T>): Outcome<T> {
-  const page = res.data as Partial<PagedData<unknown>> | null;
-  const rows = page && typeof page === 'object' ? page.data : undefined;
+  const page = recordOf<Partial<PagedData<unknown>>>(res.data);
+  const rows = page?.data;
   if (!Array.isArray(rows)) return '';
   const list = Array.isArray(res.currentData) ? res.currentData : [];
   if (rows.length > 0) {
@@ -102,7 +102,6 @@ export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
   // The screen the payment was started on; a purchase screen on top when it is paid is left.
   const payer = actingPage() ?? pageStack().top();
   const purchase = payer !== undefined && PURCHASE_ROUTES.has(payer.route);
-  const onTop = () => payer !== undefined && pageStack().top()?.key === payer.key;
   // Not a step of the page: the indicator goes whatever screen is up by then.
   setTimeout(() => feedback.hideLoading(), PAY_INDICATOR_GUARD_MS);
   feedback.showLoading('正在支付中...', true);
@@ -110,7 +109,8 @@ export function startWechatPay(orderInfo: unknown, currentData: unknown): void {
     if (report.kind === 'success') {
       // Every screen showing what was bought sees it, the one that paid included.
       apartFromHolds(() => notifyChange(...paidKinds(currentData)));
-      const leave = purchase && onTop();
+      // Left only while it is still on top: a user who went elsewhere meanwhile stays there.
+      const leave = purchase && pageStack().top()?.key === payer.key;
       if (currentData === 'payservice') void (leave ? redirectTo : navigateTo)(ORDER_LIST_ROUTE, { flag: 2 });
       else if (currentData !== undefined && currentData !== null && currentData !== '') void switchTab(MINE_ROUTE);
       else if (leave) void navigateBack();

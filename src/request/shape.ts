@@ -26,22 +26,22 @@ export function rowsOf<T extends object = Row>(v: unknown, keep?: RowTest): T[] 
 }
 
 /** A list page (`{ data: rows, last_page, … }`): its record rows and last page, or null. */
-export function pageOf<T extends object = Row>(v: unknown, keep?: RowTest): { rows: T[]; lastPage: number; total: number } | null {
+export function pageOf<T extends object = Row>(v: unknown, keep?: RowTest): { rows: T[]; lastPage: number } | null {
   const page = recordOf(v);
   const rows = page ? rowsOf<T>(page.data, keep) : null;
   if (!page || !rows) return null;
-  return { rows, lastPage: Number(page.last_page) || 0, total: Number(page.total) || 0 };
+  return { rows, lastPage: Number(page.last_page) || 0 };
 }
 
 /** A value shown as text: numbers as their digits, anything that is not text or number as "". */
 export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'string' ? v : Number.isFinite(v) ? String(v) : '';
 }
 
 /** A number from the wire ("1" and 1 alike); NaN for "", null and anything not numeric. */
 export function numOf(v: unknown): number {
-  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return NaN;
-  return typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && v !== '' ? Number(v) : NaN;
 }
 
 /** A row test: the member `key` is itself a record (`row.user` of a followed lawyer). */
