@@ -10,7 +10,7 @@ import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
 import { iconSubset } from './config/icon-font.ts';
-import { bootPrefetch } from './config/boot-prefetch.ts';
+import { bootPrefetch, bootScript } from './config/boot-prefetch.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The dev server's port (`npm start`, `npm run dev`); a --port on the command line still wins. */
@@ -22,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings, [bootScript(settings)]), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),

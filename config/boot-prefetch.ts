@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { HOME_BANNERS } from '../src/api/homeBanners';
 
@@ -60,21 +59,17 @@ export function bootScript(s: BootSettings): string {
 `;
 }
 
-/** Ships the first script as a file of its own (the store build's policy allows no inline script). */
+/**
+ * Puts the first script inline in the page, so the banner request leaves as soon as the HTML is in
+ * rather than a round trip later with a file of its own. The store build's policy allows it by its
+ * hash (see csp.ts). The dev server goes without it: the app then asks for the banners itself.
+ */
 export function bootPrefetch(s: BootSettings): Plugin {
   const source = bootScript(s);
-  const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
-  let base = '/';
   return {
     name: 'lumetra-boot-prefetch',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    buildStart() {
-      this.emitFile({ type: 'asset', fileName, source });
-    },
     // After the store build's policy in the head, so that the policy covers it too.
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `${base}${fileName}`, async: true }, injectTo: 'head' }],
+    transformIndexHtml: () => [{ tag: 'script', children: source, injectTo: 'head' }],
   };
 }

@@ -189,10 +189,12 @@ export const TAB_BAR = {
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
-/** Screens are split per route, so the first paint carries only the frame and Home (see eagerScreens.ts). */
-// Their whole folders stay out: the parts of Home and of the no-network screen are in the first bundle too.
-const SCREENS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/home/*.vue', '!../pages/mine/noNetwork/*.vue']);
-
+/**
+ * A screen's code: the map of the screens' chunks is a chunk of its own (see screens.ts), so the
+ * first bundle carries neither it nor the screens; it comes with the first screen opened after
+ * Home (or the tab screens fetched when idle). Undefined for an address that names no screen.
+ */
 export function screenLoader(route: string): ScreenLoader | undefined {
-  return SCREENS[`../${route}.vue`];
+  if (!isRoute(route)) return undefined;
+  return () => import('./screens').then((screens) => screens.loadScreen(route));
 }
