@@ -61,15 +61,22 @@ export function bootScript(s: BootSettings): string {
 
 /**
  * Puts the first script inline in the page, so the banner request leaves as soon as the HTML is in
- * rather than a round trip later with a file of its own. The store build's policy allows it by its
- * hash (see csp.ts). The dev server goes without it: the app then asks for the banners itself.
+ * rather than a round trip later with a file of its own. It stands before the app's script and
+ * styles: an inline script after a style sheet would wait for the sheet. The store build's policy,
+ * at the head's start, allows it by its hash (see csp.ts). The dev server goes without it: the app
+ * then asks for the banners itself.
  */
 export function bootPrefetch(s: BootSettings): Plugin {
-  const source = bootScript(s);
+  const tag = `<script>${bootScript(s)}</script>`;
   return {
     name: 'lumetra-boot-prefetch',
     apply: 'build',
-    // After the store build's policy in the head, so that the policy covers it too.
-    transformIndexHtml: () => [{ tag: 'script', children: source, injectTo: 'head' }],
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const at = html.search(/<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/);
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+      },
+    },
   };
 }
