@@ -28,6 +28,8 @@ export default defineConfig(({ mode, command }) => {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),
       __LUMETRA_DEV__: JSON.stringify(development),
       __LUMETRA_DEV_KEY__: JSON.stringify(development ? devKey() : ''),
+      // Every component (the app's and Vant's) is written with setup: Vue's options API stays out.
+      __VUE_OPTIONS_API__: 'false',
     },
     css: { postcss: { plugins: [focusRing(), rpxUnits()] } },
     // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.

@@ -427,10 +427,12 @@ const rtt = SLOW_4G.latency;
 const medianOf = (runs, key) => median(runs.map((r) => r[key]));
 const blankLcp = medianOf(blankRuns, 'lcp');
 const blankHtml = medianOf(blankRuns, 'htmlEnd');
-// The app asks for the banner list from its boot script as soon as the page has arrived, beside its
-// scripts: the picture's request can leave once both the app is up and the list has answered.
+// The app's boot script, inline in the page, asks for the banner list as soon as the page has
+// arrived, beside the app's scripts, and for the first picture as soon as the list has answered:
+// the picture can be in before the app is up. The banner is painted once both are.
 const listAnswered = blankHtml + rtt + banner.listBytes / rate;
-const floor = Math.max(blankLcp, listAnswered) + rtt + banner.bytes / rate;
+const pictureIn = listAnswered + rtt + banner.bytes / rate;
+const floor = Math.max(blankLcp, pictureIn);
 const app = medianOf(appRuns, 'lcp');
 const row = (label, figure, yardstick, ratio, wanted) => console.log(`  ${label.padEnd(46)}${figure.padStart(11)}${yardstick.padStart(12)}${ratio.padStart(8)}   ${wanted}`);
 const header = () => console.log(`  ${''.padEnd(46)}${'Lumetra'.padStart(11)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}   wanted`);
@@ -438,8 +440,8 @@ const header = () => console.log(`  ${''.padEnd(46)}${'Lumetra'.padStart(11)}${'
 console.log(`\nCold start, ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slowdown, ${PRESET}, no cache (median); both sides stop at a largest-contentful-paint entry:\n`);
 console.log(`  Lumetra, LCP of Home's first banner      ${s(app).padStart(9)}   (${appRuns.map((r) => s(r.lcp)).join(', ')}; first paint ${appRuns.map((r) => s(r.fcp)).join(', ')})`);
 console.log(`  blank Vue + Vant, LCP                    ${s(blankLcp).padStart(9)}   (${blankRuns.map((r) => s(r.lcp)).join(', ')}; its page in at ${s(blankHtml)})`);
-console.log(`  floor: max(blank LCP ${s(blankLcp)}, banner list asked at the page's arrival ${s(blankHtml)} + a round trip ${s(rtt)} + its ${kib(banner.listBytes)} = ${s(listAnswered)})`);
-console.log(`         + a round trip ${s(rtt)} + first banner ${kib(banner.bytes)} (${banner.path}) at the link's rate ${s(banner.bytes / rate)} = ${s(floor)}\n`);
+console.log(`  floor: max(blank LCP ${s(blankLcp)}, first picture in: banner list asked at the page's arrival ${s(blankHtml)} + a round trip ${s(rtt)} + its ${kib(banner.listBytes)} = ${s(listAnswered)}`);
+console.log(`         + a round trip ${s(rtt)} + first banner ${kib(banner.bytes)} (${banner.path}) at the link's rate ${s(banner.bytes / rate)} = ${s(pictureIn)}) = ${s(floor)}\n`);
 header();
 row("Home's first banner LCP / floor", s(app), s(floor), (app / floor).toFixed(2), 'at most 1.10');
 row("Home's first banner LCP / blank app's LCP", s(app), s(blankLcp), (app / blankLcp).toFixed(2), '(for reference)');

@@ -36,6 +36,9 @@ describe('store build', () => {
     expect(inline[0]).toContain('/cms/bannerlist');
     const hash = createHash('sha256').update(inline[0]!, 'utf8').digest('base64');
     expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    // Before the app's styles, which would hold an inline script after them until they are in.
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'));
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'));
     expect(policy).toContain("connect-src 'self' https://api.lumetra.test wss://api.lumetra.test;");
     expect(policy).toContain("img-src 'self' data: blob: https://api.lumetra.test https://img.lumetra-oss.test;");
     expect(policy).toContain("object-src 'none'");
