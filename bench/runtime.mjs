@@ -242,6 +242,8 @@ async function stackMemory() {
   await page.locator('.home__banner-picture').first().waitFor({ timeout: 60_000 });
   const visible = (route) => `section.page[data-route="${route}"]:visible`;
   const once = async () => {
+    // A tap on the place of the last one this soon after it would be a double tap, which the app swallows.
+    await page.waitForTimeout(350);
     await page.locator('.home__search').click();
     await page.locator(visible('pages/home/search/search')).waitFor();
     await page.goBack();
