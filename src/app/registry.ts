@@ -190,11 +190,17 @@ export const TAB_BAR = {
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
 /**
- * A screen's code: the map of the screens' chunks is a chunk of its own (see screens.ts), so the
- * first bundle carries neither it nor the screens; it comes with the first screen opened after
- * Home (or the tab screens fetched when idle). Undefined for an address that names no screen.
+ * The tab screens' chunks are named here, in the first bundle, so that fetching them when the app
+ * is idle (prefetchTabs.ts) or at a tab tap takes one round trip, not one more for the map.
+ */
+const TAB_SCREENS = import.meta.glob<{ default: Component }>(['../pages/lawyer/lawyer/lawyer.vue', '../pages/bidding/case/case.vue', '../pages/mine/mine/mine.vue']);
+
+/**
+ * A screen's code. The map of the other screens' chunks is a chunk of its own (see screens.ts), so
+ * the first bundle carries neither it nor those screens; it comes with the first of them opened.
+ * Undefined for an address that names no screen.
  */
 export function screenLoader(route: string): ScreenLoader | undefined {
   if (!isRoute(route)) return undefined;
-  return () => import('./screens').then((screens) => screens.loadScreen(route));
+  return TAB_SCREENS[`../${route}.vue`] ?? (() => import('./screens').then((screens) => screens.loadScreen(route)));
 }
