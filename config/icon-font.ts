@@ -83,13 +83,17 @@ export function iconSubset(sources: string[]): Plugin {
   const require = createRequire(import.meta.url);
   const vantDir = dirname(dirname(require.resolve('vant/es/icon/index.css')));
   let building = false;
+  let base = '/';
   let font: Buffer | null = null;
   let used = new Map<string, number>();
+  /** The rest of the icons' file, once written. */
+  let restFile: string | null = null;
   return {
     name: 'lumetra-icon-subset',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
+      base = config.base;
     },
     async transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0]!)) return null;
@@ -113,6 +117,7 @@ export function iconSubset(sources: string[]): Plugin {
         const restFont = await subset(font, glyphs(rest));
         const fileName = `assets/icons-${createHash('sha256').update(restFont).digest('hex').slice(0, 8)}.woff2`;
         this.emitFile({ type: 'asset', fileName, source: restFont });
+        restFile = fileName;
         // The styles sit beside it in assets/.
         faces += fontFace(fileName.replace(/^assets\//, ''), rest);
       }
@@ -120,6 +125,15 @@ export function iconSubset(sources: string[]): Plugin {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue;
         if (MARKED_FACE.test(file.source)) file.source = file.source.replace(MARKED_FACE, faces);
       }
+    },
+    // The rest of the icons is fetched when the app is idle after Home (as the tab screens are), so
+    // the next screen draws its icons at once; a hint the browser takes up only after the page's load.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        restFile && ctx.bundle
+          ? [{ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${restFile}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }]
+          : [],
     },
   };
 }
