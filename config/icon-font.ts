@@ -76,24 +76,21 @@ const BUILT_LITERAL = /["'`]([a-z0-9-]+)["'`]/g;
  * font of only the icons the app's sources and Vant's components name, and no address of another
  * host. In a build it is two faces of the one font: the icons the first chunk names, inline in the
  * first styles, so they are drawn at the first paint; and the rest, a file of the app's own that
- * the browser fetches only when a screen draws one of them. The dev server has them all inline.
+ * the browser fetches when a screen draws one of them, or when a screen's code is fetched
+ * (src/app/icons.ts). The dev server has them all inline.
  * `sources`: the folders whose files name icons (the app's `src`).
  */
 export function iconSubset(sources: string[]): Plugin {
   const require = createRequire(import.meta.url);
   const vantDir = dirname(dirname(require.resolve('vant/es/icon/index.css')));
   let building = false;
-  let base = '/';
   let font: Buffer | null = null;
   let used = new Map<string, number>();
-  /** The rest of the icons' file, once written. */
-  let restFile: string | null = null;
   return {
     name: 'lumetra-icon-subset',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
-      base = config.base;
     },
     async transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0]!)) return null;
@@ -117,7 +114,6 @@ export function iconSubset(sources: string[]): Plugin {
         const restFont = await subset(font, glyphs(rest));
         const fileName = `assets/icons-${createHash('sha256').update(restFont).digest('hex').slice(0, 8)}.woff2`;
         this.emitFile({ type: 'asset', fileName, source: restFont });
-        restFile = fileName;
         // The styles sit beside it in assets/.
         faces += fontFace(fileName.replace(/^assets\//, ''), rest);
       }
@@ -125,15 +121,6 @@ export function iconSubset(sources: string[]): Plugin {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue;
         if (MARKED_FACE.test(file.source)) file.source = file.source.replace(MARKED_FACE, faces);
       }
-    },
-    // The rest of the icons is fetched when the app is idle after Home (as the tab screens are), so
-    // the next screen draws its icons at once; a hint the browser takes up only after the page's load.
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) =>
-        restFile && ctx.bundle
-          ? [{ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${restFile}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }]
-          : [],
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { PROMOTE_COLOR, THEME_COLOR } from './settings';
+import { fetchScreenIcons } from './icons';
 
 export interface BarStyle {
   background: string;
@@ -202,5 +203,10 @@ const TAB_SCREENS = import.meta.glob<{ default: Component }>(['../pages/lawyer/l
  */
 export function screenLoader(route: string): ScreenLoader | undefined {
   if (!isRoute(route)) return undefined;
-  return TAB_SCREENS[`../${route}.vue`] ?? (() => import('./screens').then((screens) => screens.loadScreen(route)));
+  const load = TAB_SCREENS[`../${route}.vue`] ?? (() => import('./screens').then((screens) => screens.loadScreen(route)));
+  // The icons of the screens come with their code, not a round trip after it is drawn.
+  return () => {
+    fetchScreenIcons();
+    return load();
+  };
 }

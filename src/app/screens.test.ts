@@ -17,3 +17,13 @@ describe('screen code', () => {
     expect(screenLoader('pages/nowhere/x/x')).toBeUndefined();
   });
 });
+
+describe('icons of the screens', () => {
+  it('fetches the icon faces not fetched yet, and no other font', async () => {
+    const { fetchScreenIcons } = await import('./icons');
+    const face = (family: string, status: FontFaceLoadStatus) => ({ family, status, load: vi.fn(() => Promise.resolve()) });
+    const faces = [face('"vant-icon"', 'unloaded'), face('vant-icon', 'loaded'), face('vant-icon', 'unloaded'), face('PingFang', 'unloaded')];
+    fetchScreenIcons({ fonts: faces } as unknown as Document);
+    expect(faces.map((f) => f.load.mock.calls.length)).toEqual([1, 0, 1, 0]);
+  });
+});
