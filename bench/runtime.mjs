@@ -117,6 +117,10 @@ async function throttledPage({ network = true } = {}) {
     const r = transfers.requests.get(e.requestId);
     if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
   });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = transfers.requests.get(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp, failed: true });
+  });
   return { context, page, cdp, transfers };
 }
 
@@ -311,8 +315,20 @@ const SECOND_SCREENS = [
   { text: '我的', label: 'profile', route: 'pages/mine/mine/mine', ready: '.mine__name', text_: true },
 ];
 
+/** Waits until no request of the page has been under way for 500 ms (at most 60 s). */
+async function linkQuiet({ requests }) {
+  const start = Date.now();
+  let quietSince = null;
+  while (Date.now() - start < 60_000) {
+    const busy = [...requests.values()].some((q) => q.end === undefined && !q.url.startsWith('data:'));
+    if (busy) quietSince = null;
+    else if ((quietSince ??= Date.now()) <= Date.now() - 500) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /**
- * ms from a tap on a tab, signed in (Home settled: its document loaded, then 2 s idle) until its rows are on a
+ * ms from a tap on a tab, signed in (Home settled: its document loaded and the link quiet, then 2 s idle) until its rows are on a
  * painted frame, on the slow link; and the JS and CSS the tap still had to fetch (the yardstick is
  * one round trip and those bytes at the link's rate).
  */
@@ -325,6 +341,9 @@ async function secondScreen({ text, route, ready, text_: needsText = false }, us
   await page.goto(`${APP}/`, { waitUntil: 'commit' });
   await page.waitForFunction(bannerPainted, undefined, { timeout: 120_000, polling: 50 });
   await page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: 120_000 });
+  // The load does not wait for Home's second wave (its answers come after the first banner, their
+  // pictures after them), nor for the tab screens fetched when idle: the tap comes once all of that is in.
+  await linkQuiet(transfers);
   await page.waitForTimeout(2000);
   await page.evaluate(() => {
     window.__tapAt = null;
