@@ -10,7 +10,7 @@ import { prebundledDependencies } from './config/optimize-deps.ts';
 import { storeCsp } from './config/csp.ts';
 import { preconnect } from './config/preconnect.ts';
 import { iconSubset } from './config/icon-font.ts';
-import { bootPrefetch } from './config/boot-prefetch.ts';
+import { bootPrefetch, bootScript } from './config/boot-prefetch.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The dev server's port (`npm start`, `npm run dev`); a --port on the command line still wins. */
@@ -22,12 +22,14 @@ export default defineConfig(({ mode, command }) => {
   // Constants, so a store build drops the simulator and never holds the dev key.
   const development = isDevelopmentBuild(mode, command);
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), storeCsp(settings, [bootScript(settings)]), preconnect(settings.BASE_API), iconSubset([fileURLToPath(new URL('./src', import.meta.url))]), bootPrefetch(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __LUMETRA_SETTINGS__: JSON.stringify(settings),
       __LUMETRA_DEV__: JSON.stringify(development),
       __LUMETRA_DEV_KEY__: JSON.stringify(development ? devKey() : ''),
+      // Every component (the app's and Vant's) is written with setup: Vue's options API stays out.
+      __VUE_OPTIONS_API__: 'false',
     },
     css: { postcss: { plugins: [focusRing(), rpxUnits()] } },
     // APP_PORT moves the dev server; start the dev service with the same APP_PORT so it answers this origin.

@@ -11,5 +11,7 @@ export default {
   root: blank,
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconSubset([blank])],
+  // Built with the app's settings: the options API out, as no component here uses it either.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020' },
 };

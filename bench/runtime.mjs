@@ -117,6 +117,10 @@ async function throttledPage({ network = true } = {}) {
     const r = transfers.requests.get(e.requestId);
     if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
   });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = transfers.requests.get(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp, failed: true });
+  });
   return { context, page, cdp, transfers };
 }
 
@@ -242,6 +246,8 @@ async function stackMemory() {
   await page.locator('.home__banner-picture').first().waitFor({ timeout: 60_000 });
   const visible = (route) => `section.page[data-route="${route}"]:visible`;
   const once = async () => {
+    // A tap on the place of the last one this soon after it would be a double tap, which the app swallows.
+    await page.waitForTimeout(350);
     await page.locator('.home__search').click();
     await page.locator(visible('pages/home/search/search')).waitFor();
     await page.goBack();
@@ -309,8 +315,20 @@ const SECOND_SCREENS = [
   { text: '我的', label: 'profile', route: 'pages/mine/mine/mine', ready: '.mine__name', text_: true },
 ];
 
+/** Waits until no request of the page has been under way for 500 ms (at most 60 s). */
+async function linkQuiet({ requests }) {
+  const start = Date.now();
+  let quietSince = null;
+  while (Date.now() - start < 60_000) {
+    const busy = [...requests.values()].some((q) => q.end === undefined && !q.url.startsWith('data:'));
+    if (busy) quietSince = null;
+    else if ((quietSince ??= Date.now()) <= Date.now() - 500) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /**
- * ms from a tap on a tab, signed in (Home settled: its document loaded, then 2 s idle) until its rows are on a
+ * ms from a tap on a tab, signed in (Home settled: its document loaded and the link quiet, then 2 s idle) until its rows are on a
  * painted frame, on the slow link; and the JS and CSS the tap still had to fetch (the yardstick is
  * one round trip and those bytes at the link's rate).
  */
@@ -323,6 +341,9 @@ async function secondScreen({ text, route, ready, text_: needsText = false }, us
   await page.goto(`${APP}/`, { waitUntil: 'commit' });
   await page.waitForFunction(bannerPainted, undefined, { timeout: 120_000, polling: 50 });
   await page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: 120_000 });
+  // The load does not wait for Home's second wave (its answers come after the first banner, their
+  // pictures after them), nor for the tab screens fetched when idle: the tap comes once all of that is in.
+  await linkQuiet(transfers);
   await page.waitForTimeout(2000);
   await page.evaluate(() => {
     window.__tapAt = null;
@@ -427,10 +448,12 @@ const rtt = SLOW_4G.latency;
 const medianOf = (runs, key) => median(runs.map((r) => r[key]));
 const blankLcp = medianOf(blankRuns, 'lcp');
 const blankHtml = medianOf(blankRuns, 'htmlEnd');
-// The app asks for the banner list from its boot script as soon as the page has arrived, beside its
-// scripts: the picture's request can leave once both the app is up and the list has answered.
+// The app's boot script, inline in the page, asks for the banner list as soon as the page has
+// arrived, beside the app's scripts, and for the first picture as soon as the list has answered:
+// the picture can be in before the app is up. The banner is painted once both are.
 const listAnswered = blankHtml + rtt + banner.listBytes / rate;
-const floor = Math.max(blankLcp, listAnswered) + rtt + banner.bytes / rate;
+const pictureIn = listAnswered + rtt + banner.bytes / rate;
+const floor = Math.max(blankLcp, pictureIn);
 const app = medianOf(appRuns, 'lcp');
 const row = (label, figure, yardstick, ratio, wanted) => console.log(`  ${label.padEnd(46)}${figure.padStart(11)}${yardstick.padStart(12)}${ratio.padStart(8)}   ${wanted}`);
 const header = () => console.log(`  ${''.padEnd(46)}${'Lumetra'.padStart(11)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}   wanted`);
@@ -438,8 +461,8 @@ const header = () => console.log(`  ${''.padEnd(46)}${'Lumetra'.padStart(11)}${'
 console.log(`\nCold start, ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slowdown, ${PRESET}, no cache (median); both sides stop at a largest-contentful-paint entry:\n`);
 console.log(`  Lumetra, LCP of Home's first banner      ${s(app).padStart(9)}   (${appRuns.map((r) => s(r.lcp)).join(', ')}; first paint ${appRuns.map((r) => s(r.fcp)).join(', ')})`);
 console.log(`  blank Vue + Vant, LCP                    ${s(blankLcp).padStart(9)}   (${blankRuns.map((r) => s(r.lcp)).join(', ')}; its page in at ${s(blankHtml)})`);
-console.log(`  floor: max(blank LCP ${s(blankLcp)}, banner list asked at the page's arrival ${s(blankHtml)} + a round trip ${s(rtt)} + its ${kib(banner.listBytes)} = ${s(listAnswered)})`);
-console.log(`         + a round trip ${s(rtt)} + first banner ${kib(banner.bytes)} (${banner.path}) at the link's rate ${s(banner.bytes / rate)} = ${s(floor)}\n`);
+console.log(`  floor: max(blank LCP ${s(blankLcp)}, first picture in: banner list asked at the page's arrival ${s(blankHtml)} + a round trip ${s(rtt)} + its ${kib(banner.listBytes)} = ${s(listAnswered)}`);
+console.log(`         + a round trip ${s(rtt)} + first banner ${kib(banner.bytes)} (${banner.path}) at the link's rate ${s(banner.bytes / rate)} = ${s(pictureIn)}) = ${s(floor)}\n`);
 header();
 row("Home's first banner LCP / floor", s(app), s(floor), (app / floor).toFixed(2), 'at most 1.10');
 row("Home's first banner LCP / blank app's LCP", s(app), s(blankLcp), (app / blankLcp).toFixed(2), '(for reference)');

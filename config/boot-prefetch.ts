@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { HOME_BANNERS } from '../src/api/homeBanners';
 
@@ -60,21 +59,24 @@ export function bootScript(s: BootSettings): string {
 `;
 }
 
-/** Ships the first script as a file of its own (the store build's policy allows no inline script). */
+/**
+ * Puts the first script inline in the page, so the banner request leaves as soon as the HTML is in
+ * rather than a round trip later with a file of its own. It stands before the app's script and
+ * styles: an inline script after a style sheet would wait for the sheet. The store build's policy,
+ * at the head's start, allows it by its hash (see csp.ts). The dev server goes without it: the app
+ * then asks for the banners itself.
+ */
 export function bootPrefetch(s: BootSettings): Plugin {
-  const source = bootScript(s);
-  const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
-  let base = '/';
+  const tag = `<script>${bootScript(s)}</script>`;
   return {
     name: 'lumetra-boot-prefetch',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const at = html.search(/<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/);
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+      },
     },
-    buildStart() {
-      this.emitFile({ type: 'asset', fileName, source });
-    },
-    // After the store build's policy in the head, so that the policy covers it too.
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `${base}${fileName}`, async: true }, injectTo: 'head' }],
   };
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { createHash } from 'node:crypto';
 import { contentSecurityPolicy } from './csp';
 import { readSettings } from './settings';
 
@@ -29,7 +30,15 @@ describe('store build', () => {
     const html = await storeBuild('production', { BASE_API: 'https://api.lumetra.test', LUMETRA_PICTURE_HOSTS: 'img.lumetra-oss.test' });
     const policy = policyOf(html);
     expect(policy).toBeDefined();
-    expect(policy).toContain("script-src 'self';");
+    // The one inline script, the banner request sent ahead, runs by its hash; nothing else inline.
+    const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain('/cms/bannerlist');
+    const hash = createHash('sha256').update(inline[0]!, 'utf8').digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    // Before the app's styles, which would hold an inline script after them until they are in.
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'));
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'));
     expect(policy).toContain("connect-src 'self' https://api.lumetra.test wss://api.lumetra.test;");
     expect(policy).toContain("img-src 'self' data: blob: https://api.lumetra.test https://img.lumetra-oss.test;");
     expect(policy).toContain("object-src 'none'");

@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
 import type { BuildSettings } from './settings.ts';
+import { createHash } from 'node:crypto';
+
+/** The policy's source expression that allows exactly this inline script (`'sha256-…'`). */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
 
 const origin = (url: string) => new URL(/^[a-z]+:\/\//i.test(url) ? url : `https://${url}`).origin;
 
@@ -10,13 +16,14 @@ const origin = (url: string) => new URL(/^[a-z]+:\/\//i.test(url) ? url : `https
  * `pictureHosts` names the hosts of complete picture addresses the service hands out (its
  * picture storage), when those live outside `BASE_API`.
  */
-export function contentSecurityPolicy(s: BuildSettings & { pictureHosts?: string[] }): string {
+export function contentSecurityPolicy(s: BuildSettings & { pictureHosts?: string[] }, inlineScripts: readonly string[] = []): string {
   const service = origin(s.BASE_API);
   const connect = new Set([service, origin(s.chatSocketUrl), origin(s.chatUploadUrl), origin(s.wechatAuthUrl)]);
   const pictures = (s.pictureHosts ?? []).map(origin);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The page's own inline scripts, each by its hash; no other inline script runs.
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
     // Vue and Vant set style attributes at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', service, ...pictures],
@@ -32,8 +39,11 @@ export function contentSecurityPolicy(s: BuildSettings & { pictureHosts?: string
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** Puts the policy into index.html of a production (store) build; dev and test builds go without. */
-export function storeCsp(settings: BuildSettings & { pictureHosts?: string[] }): Plugin {
+/**
+ * Puts the policy into index.html of a production (store) build; dev and test builds go without.
+ * `inlineScripts`: the texts of the inline scripts the build puts in the page.
+ */
+export function storeCsp(settings: BuildSettings & { pictureHosts?: string[] }, inlineScripts: readonly string[] = []): Plugin {
   let active = false;
   return {
     name: 'lumetra-store-csp',
@@ -50,7 +60,7 @@ export function storeCsp(settings: BuildSettings & { pictureHosts?: string[] }):
           tags: [
             {
               tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, inlineScripts) },
               injectTo: 'head-prepend',
             },
           ],

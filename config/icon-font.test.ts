@@ -48,4 +48,26 @@ describe('icon subset', () => {
   it('leaves other styles alone', async () => {
     expect(await call(plugin.transform, '.x{color:red}', '/src/app/base.css')).toBeNull();
   });
+
+  it('in a build, draws the icons the first chunk names from the first styles and fetches the rest from a file of its own', async () => {
+    const built = iconSubset([dir]);
+    call(built.configResolved, { command: 'build' });
+    const styles = ((await call(built.transform, iconCss, iconCssPath)) as { code: string }).code;
+    const emitted: { fileName: string; source: Buffer }[] = [];
+    const css = { type: 'asset', fileName: 'assets/index-x.css', source: styles };
+    const bundle = { 'index.js': { type: 'chunk', isEntry: true, code: 'h(Icon,{name:`phone`})' }, 'later.js': { type: 'chunk', isEntry: false, code: 'h(Icon,{name:`gift-o`})' }, 'index-x.css': css };
+    await (built.generateBundle as Hook).call({ emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f) }, {}, bundle);
+    const faces = css.source.match(/@font-face\{[^}]*\}/g)!;
+    expect(faces).toHaveLength(2);
+    const inline = fontOf(faces[0]!);
+    expect(await holds(inline, 'phone')).toBe(true);
+    expect(await holds(inline, 'gift-o')).toBe(false);
+    expect(emitted).toHaveLength(1);
+    expect(faces[1]).toContain(`url(${emitted[0]!.fileName.replace('assets/', '')})`);
+    for (const name of ['gift-o', 'fire-o', 'clear']) expect(await holds(emitted[0]!.source, name), name).toBe(true);
+    expect(await holds(emitted[0]!.source, 'phone')).toBe(false);
+    // Each face says which code points it holds, so the browser fetches the file only for a drawn one.
+    expect(faces[0]).toContain(`unicode-range:U+${names.get('phone')!.toString(16)}`);
+    expect(faces[1]).toContain(`U+${names.get('gift-o')!.toString(16)}`);
+  });
 });

@@ -7,7 +7,11 @@ export type Answer<T> = Promise<ApiResponse<T>>;
 
 /** A path whose id names no record; the call is answered with `msg` and nothing is sent. */
 export class RefusedPath {
-  constructor(readonly msg: string) {}
+  // Set in the constructor rather than as a class field, which the build's target turns into helpers.
+  declare readonly msg: string;
+  constructor(msg: string) {
+    this.msg = msg;
+  }
 }
 
 /** Ids that a URL would resolve away ("." and ".." are path steps) or leave the path bare. */

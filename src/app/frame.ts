@@ -24,7 +24,7 @@ export function createFrameStack(eager: Readonly<Record<string, Component>> = {}
     load: async (route) => {
       if (eager[route]) return eager[route];
       const loader = screenLoader(route);
-      // A registered route whose screen is not built yet shows an empty page.
+      // A route of no screen shows an empty page.
       if (!loader) return EmptyScreen;
       // A screen whose code is slow to come says so; the indicator goes before the screen's own requests start.
       let shown = false;

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { PROMOTE_COLOR, THEME_COLOR } from './settings';
+import { fetchScreenIcons } from './icons';
 
 export interface BarStyle {
   background: string;
@@ -189,10 +190,23 @@ export const TAB_BAR = {
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
-/** Screens are split per route, so the first paint carries only the frame and Home (see eagerScreens.ts). */
-// Their whole folders stay out: the parts of Home and of the no-network screen are in the first bundle too.
-const SCREENS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/home/*.vue', '!../pages/mine/noNetwork/*.vue']);
+/**
+ * The tab screens' chunks are named here, in the first bundle, so that fetching them when the app
+ * is idle (prefetchTabs.ts) or at a tab tap takes one round trip, not one more for the map.
+ */
+const TAB_SCREENS = import.meta.glob<{ default: Component }>(['../pages/lawyer/lawyer/lawyer.vue', '../pages/bidding/case/case.vue', '../pages/mine/mine/mine.vue']);
 
+/**
+ * A screen's code. The map of the other screens' chunks is a chunk of its own (see screens.ts), so
+ * the first bundle carries neither it nor those screens; it comes with the first of them opened.
+ * Undefined for an address that names no screen.
+ */
 export function screenLoader(route: string): ScreenLoader | undefined {
-  return SCREENS[`../${route}.vue`];
+  if (!isRoute(route)) return undefined;
+  const load = TAB_SCREENS[`../${route}.vue`] ?? (() => import('./screens').then((screens) => screens.loadScreen(route)));
+  // The icons of the screens come with their code, not a round trip after it is drawn.
+  return () => {
+    fetchScreenIcons();
+    return load();
+  };
 }

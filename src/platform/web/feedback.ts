@@ -3,15 +3,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import './feedback.css';
 import type { FeedbackPort } from '../ports';
-import { holdFocus, type HeldFocus } from '@/components/dialogFocus';
 
-const THEME = '#a90005';
-
-/** The dialog comes with the first question asked; nothing on the first paint asks one. */
-async function dialog() {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]);
-  return showDialog;
-}
 const DEFAULT_TOAST_MS = 1500;
 /** A toast that does not block touches lets them through to what lies under it. */
 const through = (mask: boolean) => (mask ? undefined : 'feedback-toast--through');
@@ -45,44 +37,6 @@ function announceUnlessLoading(): void {
   void nextTick(() => {
     document.querySelectorAll('.van-toast').forEach((el) => el.setAttribute('aria-live', el.classList.contains('van-toast--loading') ? 'off' : 'polite'));
   });
-}
-
-/** The confirm dialog on show (Vant keeps closed ones on the page, hidden). */
-function shownDialog(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
-}
-
-/** Waits a few frames for the dialog to be on the page (its code may only just have come). */
-async function dialogOnPage(): Promise<HTMLElement | undefined> {
-  for (let i = 0; i < 10; i++) {
-    await nextTick();
-    const el = shownDialog();
-    if (el) return el;
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  return undefined;
-}
-
-/**
- * What Vant's dialog lacks for the keyboard and a screen reader. It points aria-labelledby at its
- * title text rather than at an element, so it is named by its title (or message) instead; Tab
- * goes round its buttons rather than out to the page under the mask; and Escape cancels it
- * wherever the focus is inside (Vant hears Escape only on the dialog itself), or acknowledges a
- * notice that has one button.
- */
-function holdDialog(el: HTMLElement, name: string): HeldFocus {
-  el.removeAttribute('aria-labelledby');
-  el.setAttribute('aria-label', name);
-  el.setAttribute('aria-modal', 'true');
-  return holdFocus(
-    el,
-    (e) => {
-      const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel');
-      if (e.target === el && cancel) return;
-      (cancel ?? el.querySelector<HTMLElement>('.van-dialog__confirm'))?.click();
-    },
-    el,
-  );
 }
 
 /**
@@ -142,39 +96,14 @@ export function createWebFeedback(): FeedbackPort {
       if (loadingShown) closeToast();
       loadingShown = false;
     },
-    modal({ title = '', content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = THEME }) {
+    modal(options) {
       // Vant moves focus into the dialog (Escape cancels there); focus comes back here when it closes.
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      const giveBack = () => {
-        if (before?.isConnected) before.focus({ preventScroll: true });
-      };
-      let held: HeldFocus | undefined;
-      return dialog().then((showDialog) => {
-        const answer = showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        cancelButtonText: cancelText,
-        confirmButtonText: confirmText,
-        confirmButtonColor: confirmColor,
-        });
-        let settled = false;
-        void answer.finally(() => (settled = true)).catch(() => undefined);
-        void dialogOnPage().then((el) => {
-          if (el && !settled) held = holdDialog(el, title || content);
-        });
-        return answer;
-      }).then(
-        () => {
-          held?.release();
-          giveBack();
-          return { confirm: true, cancel: false };
-        },
-        () => {
-          held?.release();
-          giveBack();
-          return { confirm: false, cancel: true };
-        },
+      // The dialog's code comes with the first question asked; nothing on the first paint asks one.
+      // Code that cannot come (the network gone) is a question not answered: cancelled.
+      return import('./dialog').then(
+        ({ askInDialog }) => askInDialog(options, before),
+        () => ({ confirm: false, cancel: true }),
       );
     },
   };

@@ -226,7 +226,31 @@ describe('Home requests', () => {
   });
 });
 
+/**
+ * A resize observer that reports as a browser's does (after the layout, so never inside the mount)
+ * when `sizesReported` is called: happy-dom's never reports.
+ */
+const watched: { report: () => void }[] = [];
+class ReportingObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(el: Element): void {
+    watched.push({ report: () => this.report([{ target: el } as ResizeObserverEntry], this as unknown as ResizeObserver) });
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+async function sizesReported(frame: Frame): Promise<void> {
+  watched.splice(0).forEach((w) => w.report());
+  await frame.settle();
+}
+
 describe('Home controls', () => {
+  beforeEach(() => {
+    watched.length = 0;
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['an https link opens the banner screen with the whole address', 'https://www.example.test/a?x=1&y=2', 'pages/home/banner/banner', { url: 'https://www.example.test/a?x=1&y=2' }],
     ['a route opens that route with its query', 'pages/home/peixun/peixun?id=47', 'pages/home/peixun/peixun', { id: '47' }],
@@ -297,6 +321,7 @@ describe('Home controls', () => {
   it('places the contact button 16 units from the right and keeps a drag inside the window', async () => {
     // The fake window is 375 × 667 px: 2 layout units per pixel, 1334 units high.
     const frame = await openHome();
+    await sizesReported(frame);
     const button = frame.screen().querySelector<HTMLElement>('.home__contact')!;
     expect(button.style.top).toBe('186px');
     expect(button.style.left).toContain('614 * var(--rpx)');
@@ -315,6 +340,21 @@ describe('Home controls', () => {
     expect(await drag(-20)).toBe('0px');
   });
 
+  it('reads no layout for the contact button while Home mounts: its place comes with the first size report', async () => {
+    const reads: string[] = [];
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      reads.push(this.className);
+      return this.classList.contains('page__scroller') ? new DOMRect(0, 44, 375, 573) : original.call(this);
+    });
+    const offsets = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    const frame = await openHome();
+    expect(reads.filter((c) => c.includes('page__scroller'))).toEqual([]);
+    expect(offsets).not.toHaveBeenCalled();
+    await sizesReported(frame);
+    expect(frame.screen().querySelector<HTMLElement>('.home__contact')!.style.top).toBe('230px');
+  });
+
   it('keeps a drag inside the page area between the title bar and the tab bar', async () => {
     // The page area of the fake 375 × 667 px window: below a 44 px title bar, above a 50 px tab bar.
     const original = HTMLElement.prototype.getBoundingClientRect;
@@ -322,6 +362,7 @@ describe('Home controls', () => {
       return this.classList.contains('page__scroller') ? new DOMRect(0, 44, 375, 573) : original.call(this);
     });
     const frame = await openHome();
+    await sizesReported(frame);
     const button = frame.screen().querySelector<HTMLElement>('.home__contact')!;
     expect(button.style.top).toBe('230px');
 

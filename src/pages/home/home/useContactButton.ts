@@ -54,24 +54,27 @@ export function useContactButton() {
     topmove.value = Math.min(Math.max(topmove.value, 0), lowest);
   }
 
-  /** A turn of the phone (or any resize of the page area) measures again. */
+  /**
+   * The window is measured once the page area has been laid out, never during the mount, where a
+   * read would force a layout of a page still being built: a resize observer's first report comes
+   * after the browser's own layout and before the paint. Every resize since (a turn of the phone)
+   * measures again; a hidden page (no height) keeps what it had.
+   */
   let areaWatch: ResizeObserver | undefined;
-  function watchArea(): void {
-    if (areaWatch || typeof ResizeObserver === 'undefined' || !page.scroller) return;
-    areaWatch = new ResizeObserver(() => {
-      if (!page.scroller?.getBoundingClientRect().height) return;
-      measureWindow();
-      keepContactInside();
-    });
-    areaWatch.observe(page.scroller);
+  let placed = false;
+  function place(): void {
+    if (placed && !page.scroller?.getBoundingClientRect().height) return;
+    measureWindow();
+    if (!placed) topmove.value = 372 / unitsPerPx();
+    placed = true;
+    keepContactInside();
   }
   onUnmounted(() => areaWatch?.disconnect());
 
   onLoad(() => {
-    measureWindow();
-    topmove.value = 372 / unitsPerPx();
-    keepContactInside();
-    watchArea();
+    if (typeof ResizeObserver === 'undefined' || !page.scroller) return place();
+    areaWatch = new ResizeObserver(place);
+    areaWatch.observe(page.scroller);
   });
 
   function callService(): void {
