@@ -19,7 +19,7 @@ export default {
   // Mutants in module-level constants would need every test re-run per mutant.
   ignoreStatic: true,
   mutate: [
-    // client: answer readers, paging, the submit guard and delayed steps, sign-out, rich text and links, money
+    // client: answer readers, paging, the submit guard and delayed steps, sign-out, rich text and links, money, Home's early banner request
     'src/request/request.ts',
     'src/request/shape.ts',
     'src/components/list-paging.ts',
@@ -32,6 +32,7 @@ export default {
     'src/components/serviceAddress.ts',
     'src/pages/mine/distribution/moneyList/months.ts',
     'src/pages/mine/distribution/wellDResult/arrival.ts',
+    'src/pages/home/home/earlyBanners.ts',
     // dev service: ownership, payments, withdrawals, upload and search bounds
     'dev-service/routes/orders.ts',
     'dev-service/orders.ts',

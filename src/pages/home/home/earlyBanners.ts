@@ -21,7 +21,7 @@ let early: BannerAnswer | null = null;
  * Only a launch onto Home asks; Home's first show takes this answer instead of asking again.
  */
 export function askBannersEarly(): void {
-  early = new HomeApi().fetchListByBannersId({ type: 0 }, first);
+  early = askBanners(first);
 }
 
 /**

@@ -68,9 +68,22 @@ describe('Home requests', () => {
     ['#/pages/home/home/home?zx=1024', true],
     ['#/pages/mine/help/main/main', false],
     ['#/pages/lawyer/lawyer/lawyer', false],
+    // A launch link written without the slash names the same screens.
+    ['#pages/home/home/home', true],
+    ['#pages/mine/mine/mine', false],
   ])('a start at %j opens Home: %s (only then are the banners asked before mounting)', async (hash, home) => {
     const { launchedOntoHome } = await import('./earlyBanners');
     expect(launchedOntoHome(hash)).toBe(home);
+  });
+
+  it.each([
+    ['', true],
+    ['#/pages/mine/mine/mine', false],
+  ])('with no address given, the page\'s own address %j is read: Home %s', async (hash, home) => {
+    const { launchedOntoHome } = await import('./earlyBanners');
+    location.hash = hash;
+    expect(launchedOntoHome()).toBe(home);
+    location.hash = '';
   });
 
   it('takes the banner answer asked before mounting, once: later shows ask anew', async () => {
@@ -81,9 +94,11 @@ describe('Home requests', () => {
     scriptHome(fake, { '/cms/bannerlist': ok([{ banner: '/static/early.png', url: '' }]) });
     const asked = vi.spyOn(HttpClient.prototype, 'request');
     installPlatform(fake);
-    askBannersEarly();
-    const frame = await startFrame({ route: HOME, fake });
     const bannerAsks = () => asked.mock.calls.filter(([d]) => d.url === '/cms/bannerlist').length;
+    askBannersEarly();
+    // Sent before Home is mounted; Home takes it instead of asking again.
+    expect(bannerAsks()).toBe(1);
+    const frame = await startFrame({ route: HOME, fake });
     expect(bannerAsks()).toBe(1);
     expect(frame.screen().querySelector('.home__banner-picture')?.getAttribute('src')).toBe(`${globalData.url}/static/early.png`);
     callHooks(frame.stack.top()!, 'show');
