@@ -107,7 +107,8 @@ export function apartFromHolds<T>(fn: () => T): T {
   } finally {
     running.unshift(...saved);
     resumed = savedResumed;
-    for (const h of savedAwaiting) if (h.pending > 0) awaiting.add(h);
+    // A hold waits here only until its run's promise settles, and its count stays above zero until then.
+    for (const h of savedAwaiting) awaiting.add(h);
   }
 }
 
