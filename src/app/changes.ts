@@ -29,7 +29,7 @@ function liveStack(): PageStack | undefined {
   }
 }
 
-/** What a screen last showed of each record, for the stack now running (a relaunch starts afresh). */
+/** What a screen last showed of each record, for the stack now running (one per app; a test case makes a fresh one). */
 let seenIn: PageStack | undefined;
 const lastSeen = new Map<string, string>();
 
