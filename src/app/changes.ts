@@ -29,7 +29,7 @@ function liveStack(): PageStack | undefined {
   }
 }
 
-/** What a screen last showed of each record, for the stack now running (a relaunch starts afresh). */
+/** What a screen last showed of each record, for the stack now running (one per app; a test case makes a fresh one). */
 let seenIn: PageStack | undefined;
 const lastSeen = new Map<string, string>();
 
@@ -49,10 +49,12 @@ export function notifyChange(...kinds: ChangeKind[]): void {
 
 function notifyFrom(acting: PageEntry | undefined, kinds: ChangeKind[]): void {
   const stack = liveStack();
-  const live = new Set(stack?.entries() ?? []);
-  const inView = (e: PageEntry) => (stack ? stack.isVisible(e) : false);
+  // No frame running yet: no screen to tell.
+  if (!stack) return;
+  const live = new Set(stack.entries());
+  const inView = (e: PageEntry) => stack.isVisible(e);
   for (const s of [...subscribers]) {
-    // A screen of a stack that has gone (a relaunch) is forgotten.
+    // A screen of a stack that has gone (a test case before this one) is forgotten.
     if (!live.has(s.entry)) {
       subscribers.delete(s);
       continue;

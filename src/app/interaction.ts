@@ -107,7 +107,8 @@ export function apartFromHolds<T>(fn: () => T): T {
   } finally {
     running.unshift(...saved);
     resumed = savedResumed;
-    for (const h of savedAwaiting) if (h.pending > 0) awaiting.add(h);
+    // A hold waits here only until its run's promise settles, and its count stays above zero until then.
+    for (const h of savedAwaiting) awaiting.add(h);
   }
 }
 
@@ -168,17 +169,9 @@ function collectInto(hold: Hold, fn: () => unknown): void {
   }
 }
 
+// A hold has left `awaiting` by its release: its run's end (`finish`) takes it out before its count can reach zero.
 function makeHold(owner: PageEntry | undefined, onRelease: () => void, onAnswer?: () => void): Hold {
-  const hold: Hold = {
-    pending: 0,
-    owner,
-    answered: onAnswer,
-    release() {
-      awaiting.delete(hold);
-      onRelease();
-    },
-  };
-  return hold;
+  return { pending: 0, owner, answered: onAnswer, release: onRelease };
 }
 
 /**

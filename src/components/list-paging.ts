@@ -13,14 +13,17 @@ import { pageOf, rowsOf, textOf, type RowTest } from '@/request/shape';
  * A page too short to scroll that asks by itself gets the number quietly, and no message at the end.
  */
 export function nextPageNumber(page: number, lastpage: number, options: { loadingToast: boolean }): number | null {
-  const { feedback } = platform();
-  const quiet = reachBottomBySelf();
   if (page < lastpage) {
-    if (options.loadingToast && !quiet) feedback.toast({ title: '玩命加载中', icon: 'none' });
+    if (options.loadingToast && !reachBottomBySelf()) platform().feedback.toast({ title: '玩命加载中', icon: 'none' });
     return page + 1;
   }
-  if (!quiet) feedback.toast({ title: '已经到底了', icon: 'none' });
+  sayAtEnd();
   return null;
+}
+
+/** "已经到底了", unless the page asked by itself. */
+function sayAtEnd(): void {
+  if (!reachBottomBySelf()) platform().feedback.toast({ title: '已经到底了', icon: 'none' });
 }
 
 export interface PagedListOptions<Row extends object, Q> {
@@ -148,7 +151,7 @@ export function usePagedList<Row extends object, Q = void>(options: PagedListOpt
     if (!started || options.active?.() === false || asking === 'next') return;
     // Before a list's first page there is nothing below: only "已经到底了".
     if (asking === 'first') {
-      if (lastPage.value === 0) nextPageNumber(page, 0, { loadingToast: false });
+      if (lastPage.value === 0) sayAtEnd();
       return;
     }
     const next = nextPageNumber(page, lastPage.value, { loadingToast: options.loadingToast ?? false });

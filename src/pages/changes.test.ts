@@ -330,5 +330,14 @@ describe('an action × the screen that shows its result', () => {
     await frame.stack.back();
     await frame.settle();
     expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(1);
+    // Orders without a number, in states of their own, are not one order that changed.
+    fake.service.replyOnce('POST', '/order/orderlist', paged([row('', 2), row('', 3)]));
+    await frame.stack.open(ORDER_LIST, { flag: '2' });
+    await frame.settle();
+    expect(frame.screen().querySelectorAll('.order__status')).toHaveLength(2);
+    await frame.stack.back();
+    await frame.settle();
+    expect(frame.route()).toBe(ORDER_LIST);
+    expect(fake.service.requestsTo('/order/orderlist')).toHaveLength(2);
   });
 });

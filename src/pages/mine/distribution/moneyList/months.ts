@@ -5,7 +5,9 @@ export interface MonthRow {
   month?: unknown;
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
 
 /**
  * Which rows open a month: the first row and every row whose month differs from the row before.
@@ -20,7 +22,9 @@ export function monthLabel(year: string, month: string, curYear: string): string
   return `${year && year !== curYear ? `${year}年` : ''}${month}月`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
 
 /** The picker's range: from the current month ten years back to the current month (YYYY-MM). */
 export function monthRange(now: Date): { start: string; end: string } {
