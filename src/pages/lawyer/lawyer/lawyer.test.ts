@@ -91,6 +91,13 @@ describe('show', () => {
     expect(body()).toEqual({ serch: '离婚 财产', page: 2 });
   });
 
+  it('opened while a profile was last opened from a directory, it still lists: there is no list to keep', async () => {
+    globalData.refreshlawyer = 2;
+    await start();
+    expect(frame.fake.service.requestsTo(LIST)).toHaveLength(1);
+    expect(frame.text()).toContain('律师1');
+  });
+
   it('keeps the list and its paging when coming back from a profile', async () => {
     await start({}, paged([row(1), row(2)], 3));
     await frame.tap('律师2');

@@ -63,7 +63,7 @@ export function useDirectory() {
 
   const choices = useFilterChoices();
   const { speciality, review, confirm, filterFields, filterLabels, clearChoices } = choices;
-  const { lawyerlists, lastpage, list } = useLawyerList(showLabels);
+  const { lawyerlists, lastpage, answered, list } = useLawyerList(showLabels);
 
   // Escape closes each dialog as its close control (or its mask) does.
   useDialogFocus(useTemplateRef<HTMLElement>('searchDialog'), () => close());
@@ -114,7 +114,9 @@ export function useDirectory() {
 
   // ---- show ----
   function getlawyerlist(): void {
-    if (globalData.refreshlawyer === 2) return;
+    // Back from a profile the list stays as it was; a directory that has no list yet (drawn again
+    // after a fault, or opened anew) asks for one.
+    if (globalData.refreshlawyer === 2 && answered.value) return;
     clearChoices();
     const storedPid = getStorage('pid');
     const name = getStorage('name');

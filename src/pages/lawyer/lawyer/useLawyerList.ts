@@ -32,7 +32,7 @@ export interface DirectoryQuery {
 export function useLawyerList(showLabels: (labels: DirectoryLabels) => void) {
   const api = new LawyerApi();
 
-  const { rows: lawyerlists, lastPage: lastpage, start } = usePagedList<LawyerListRow, DirectoryQuery>({
+  const { rows: lawyerlists, lastPage: lastpage, answered, start } = usePagedList<LawyerListRow, DirectoryQuery>({
     ask: (q, page, cate) => api.getLawyerList(page === 1 ? q.fields : { ...q.more, page }, cate),
     id: (row) => row.uid,
     loadingToast: true,
@@ -47,5 +47,5 @@ export function useLawyerList(showLabels: (labels: DirectoryLabels) => void) {
     start(query, how);
   }
 
-  return { lawyerlists, lastpage, list };
+  return { lawyerlists, lastpage, answered, list };
 }
