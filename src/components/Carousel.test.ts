@@ -82,11 +82,11 @@ describe('carousel', () => {
       },
     );
     try {
-      mountWith(3);
+      mountWith(5);
       report(false);
-      await vi.advanceTimersByTimeAsync(15_000);
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(current()).toBe(0);
-      expect(new Set(rendered)).toEqual(new Set([2, 0, 1]));
+      expect(new Set(rendered)).toEqual(new Set([4, 0, 1]));
       report(true);
       await vi.advanceTimersByTimeAsync(5000);
       expect(current()).toBe(1);
