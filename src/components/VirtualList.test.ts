@@ -120,6 +120,18 @@ describe('virtual list', () => {
     expect(wrapper!.findAll('.row').find((r) => r.text().endsWith('chosen'))?.text()).toBe(`row ${after[1]} chosen`);
   });
 
+  it('the first rows of a list that mounted empty come with one row beyond the window, the others a frame after', async () => {
+    const list = mountList(0);
+    await frames();
+    await wrapper!.setProps({ rows: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })) });
+    await nextTick();
+    // 600 px of 100 px rows, and one more.
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await nextTick();
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('an empty list draws nothing and stands 0 high', async () => {
     const list = mountList(0);
     await frames();
