@@ -242,6 +242,9 @@ async function stackMemory() {
   await page.locator('.home__banner-picture').first().waitFor({ timeout: 60_000 });
   const visible = (route) => `section.page[data-route="${route}"]:visible`;
   const once = async () => {
+    // A second tap at the same place within the app's double-tap time after a screen arrived is one
+    // tap twice, and the app drops it: the loop leaves that time between its taps.
+    await page.waitForTimeout(350);
     await page.locator('.home__search').click();
     await page.locator(visible('pages/home/search/search')).waitFor();
     await page.goBack();
