@@ -5,6 +5,7 @@ import { TAB_BAR } from './registry';
 /** A host whose load and idle moments the test lets happen. */
 function fakeHost(loaded = false) {
   const idle: (() => void)[] = [];
+  const pictures: string[] = [];
   let onLoad: (() => void) | null = null;
   let late: (() => void) | null = null;
   const host: PrefetchHost = {
@@ -12,8 +13,9 @@ function fakeHost(loaded = false) {
     onLoad: (run) => void (onLoad = run),
     after: (ms, run) => void (late = ms === PREFETCH_LATEST_MS ? run : null),
     idle: (run) => void idle.push(run),
+    picture: (url) => void pictures.push(url),
   };
-  return { host, load: () => onLoad?.(), late: () => late?.(), runIdle: async () => { idle.shift()?.(); await new Promise((r) => setTimeout(r, 0)); }, idle };
+  return { host, pictures, load: () => onLoad?.(), late: () => late?.(), runIdle: async () => { idle.shift()?.(); await new Promise((r) => setTimeout(r, 0)); }, idle };
 }
 
 describe('tab screens fetched at idle', () => {
@@ -35,6 +37,19 @@ describe('tab screens fetched at idle', () => {
     // The latest moment, passing after the load, fetches nothing twice.
     f.late();
     expect(f.idle).toHaveLength(0);
+  });
+
+  it('then fetches the tab bar icons and the pictures the screens name as shown before their data, each once', async () => {
+    const modules: Record<string, unknown> = {
+      [tabs[1]!]: { default: {}, firstPictures: ['/static/images/search.png', '/static/images/arrow.png'] },
+      [tabs[2]!]: { default: {}, firstPictures: ['/static/images/arrow.png'] },
+    };
+    const f = fakeHost(true);
+    prefetchTabScreens([tabs[0]!], f.host, (route) => () => (route === tabs[3] ? Promise.reject(new Error('offline')) : Promise.resolve((modules[route] ?? { default: {} }) as { default: object })));
+    expect(f.pictures).toEqual([]);
+    await f.runIdle();
+    const icons = TAB_BAR.list.flatMap((t) => [t.icon, t.selectedIcon]);
+    expect(f.pictures).toEqual([...icons, '/static/images/search.png', '/static/images/arrow.png']);
   });
 
   it('does not wait on a load that comes late', async () => {

@@ -69,6 +69,32 @@ describe('carousel', () => {
     expect(wrapper.findAll('.carousel__dot')[1]!.classes()).toContain('carousel__dot--active');
   });
 
+  it('does not turn while out of sight (its page under another), and turns again once back', async () => {
+    let report: (inSight: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (inSight) => cb([{ isIntersecting: inSight }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      mountWith(5);
+      report(false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(current()).toBe(0);
+      expect(new Set(rendered)).toEqual(new Set([4, 0, 1]));
+      report(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a swipe to the left turns forward', 0, { loop: true }, 300, 100, 1],
     ['a swipe to the right at the first slide wraps to the last', 0, { loop: true }, 100, 300, 4],

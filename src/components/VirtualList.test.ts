@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, shallowRef, type PropType } from 'vue';
+import { defineComponent, h, nextTick, ref, shallowRef, type PropType } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import VirtualList from './VirtualList.vue';
 
@@ -8,7 +8,10 @@ interface Row {
 }
 
 let wrapper: VueWrapper | null = null;
+/** The row the test's screen marks (as the directory marks the lawyer open beside it). */
+const chosen = ref<number | null>(null);
 afterEach(() => {
+  chosen.value = null;
   wrapper?.unmount();
   wrapper = null;
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
@@ -23,13 +26,18 @@ const frames = async () => {
 };
 
 /** A page-like scroller 600 px high around the list, with its position under the test's hand; rows 200 units. */
-function mountList(count: number, width = 375) {
+function mountList(count: number, width = 375, draws: number[] = []) {
   const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i + 1 })));
   const Host = defineComponent({
     props: { rows: { type: Array as PropType<Row[]>, required: true } },
     setup: (props) => () =>
       h('div', { class: 'page__scroller' }, [
-        h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 200, overscan: 2 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) }),
+        h(VirtualList<Row>, { items: props.rows, itemKey: (r: Row) => r.id, estimate: 200, overscan: 2 }, {
+          default: ({ item }: { item: Row }) => {
+            draws.push(item.id);
+            return h('p', { class: 'row' }, `row ${item.id}${chosen.value === item.id ? ' chosen' : ''}`);
+          },
+        }),
       ]),
   });
   // Measured before mounting: the list reads its scroller's size as it mounts (375 px wide: a
@@ -47,7 +55,7 @@ function mountList(count: number, width = 375) {
   return {
     rows,
     scroller,
-    shown: () => wrapper!.findAll('.row').map((r) => Number(r.text().slice(4))),
+    shown: () => wrapper!.findAll('.row').map((r) => parseInt(r.text().slice(4), 10)),
     height: () => (wrapper!.get('.virtual-list').element as HTMLElement).style.height,
     async scrollTo(top: number) {
       scroller.scrollTop = top;
@@ -93,6 +101,35 @@ describe('virtual list', () => {
     const list = mountList(5000, width);
     await frames();
     expect(list.height()).toBe(`${5000 * px}px`);
+  });
+
+  it('scrolling draws the rows that come in, not again the rows still in the window; what the content reads still redraws it', async () => {
+    const draws: number[] = [];
+    const list = mountList(5000, 375, draws);
+    await frames();
+    await list.scrollTo(100);
+    const before = list.shown();
+    draws.length = 0;
+    await list.scrollTo(400);
+    const after = list.shown();
+    expect(after).not.toEqual(before);
+    expect(draws.sort((a, b) => a - b)).toEqual(after.filter((id) => !before.includes(id)));
+
+    chosen.value = after[1];
+    await frames();
+    expect(wrapper!.findAll('.row').find((r) => r.text().endsWith('chosen'))?.text()).toBe(`row ${after[1]} chosen`);
+  });
+
+  it('the first rows of a list that mounted empty come with one row beyond the window, the others a frame after', async () => {
+    const list = mountList(0);
+    await frames();
+    await wrapper!.setProps({ rows: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })) });
+    await nextTick();
+    // 600 px of 100 px rows, and one more.
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await nextTick();
+    expect(list.shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('an empty list draws nothing and stands 0 high', async () => {
