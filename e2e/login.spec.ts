@@ -119,6 +119,8 @@ test.describe('accounts', () => {
 
   test('a password reset opens sign-in', async ({ page }) => {
     await openRoute(page, 'pages/login/forget/forget');
+    // The screen's fields are there once its code is in (a list of them is read without waiting).
+    await expect(screen(page).getByPlaceholder('请输入', { exact: true })).toHaveCount(2);
     const [phone, code] = await screen(page).getByPlaceholder('请输入', { exact: true }).all();
     await phone.fill('13800000002');
     await code.fill(DEV_SMS_CODE);

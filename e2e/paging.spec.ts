@@ -43,6 +43,14 @@ test('an order list opened over another pages on its own: the one paid shows, an
   await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
   const unpaid = screen(page).locator('.order', { hasText: chosen }).filter({ has: page.getByRole('button', { name: '立即支付' }) });
   await unpaid.getByRole('button', { name: '立即支付' }).click();
+  // The pages 全部 asks from the payment on (the list of 待服务 asks with its own flag). Whether 全部
+  // reloads while 待服务 is still arriving over it, at its next show or at both depends on the machine's pace.
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/order/orderlist')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as { page?: unknown; flag?: unknown };
+    if (body.flag === '' || body.flag === undefined) asked.push(Number(body.page));
+  });
   const sheet = page.getByRole('dialog', { name: '微信支付' });
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expect(page).toHaveURL(/pages\/order\/orderlist\/orderlist\?flag=2/);
@@ -54,20 +62,18 @@ test('an order list opened over another pages on its own: the one paid shows, an
 
   // Back on 全部: an order changed (the one paid), so the list asks its first page again and pages
   // on from there, one page at a time: 13 orders, none twice, and then the end.
-  const asked: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/order/orderlist')) asked.push(Number((JSON.parse(r.postData() ?? '{}') as { page?: unknown }).page));
-  });
   await screen(page).getByLabel('返回').click();
   await routeIs(page, ORDERS);
   await expect(screen(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => asked).toEqual([1]);
+  await expect.poll(() => asked[0]).toBe(1);
   await settled(page);
   await scrollToEnd(page);
   await expect(listed(page)).toHaveAttribute('data-rows', '13');
   await scrollToEnd(page);
   await expect.soft(toast(page)).toHaveText('已经到底了');
-  expect.soft(asked).toEqual([1, 2]);
+  // Page 1 again (once or twice, see above), then page 2 once, nothing else.
+  expect.soft(asked.filter((p) => p !== 1)).toEqual([2]);
+  expect.soft(asked.indexOf(2)).toBeGreaterThan(asked.lastIndexOf(1));
   await expect(listed(page)).toHaveAttribute('data-rows', '13');
   await snapshot(page, `orders-after-back-${test.info().project.name}`);
 });

@@ -59,6 +59,11 @@ test.describe('withdrawal', () => {
   });
 });
 
+test.describe('a window one page fills', () => {
+  // The fault must land on the pull's own request: in a window taller than the first page, the
+  // list asks its next page by itself right after.
+  test.use({ viewport: { width: 390, height: 844 } });
+
 test('money records pulled down while the service fails: the pull ends and pulls again', async ({ page, service }) => {
   await signIn(page, service);
   await page.goto('/?signed-in#/pages/mine/distribution/moneyList/moneyList');
@@ -78,4 +83,5 @@ test('money records pulled down while the service fails: the pull ends and pulls
   await expect.poll(asked).toBe(1);
   await expect(pullStatus(page)).not.toContainText('加载中');
   await expect(money.locator('.money__row')).toHaveCount(10);
+});
 });
