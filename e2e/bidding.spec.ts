@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dev, expect, loading, lookAtNewScreen, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
+import { countRequests, dev, expect, loading, lookAtNewScreen, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -160,11 +160,16 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
 
   await back(page);
   await routeIs(page, BOARD);
+  const asked = countRequests(page, '/bidding/list');
+  await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
+  await expect.poll(asked).toBeGreaterThanOrEqual(1);
   await expectListed(page, 10);
   await expect(pullStatus(page)).toHaveText('');
 
   await devControl(service, 'fault', { kind: '500', path: '/bidding/list' });
+  // Counting the rows scrolled the list again; a pull-down starts from its top.
+  await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
   await expect(toast(page)).toBeVisible();
   await expect(screen(page).locator('img.cases__empty')).toBeVisible();
