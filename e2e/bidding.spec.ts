@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { countRequests, dev, expect, loading, lookAtNewScreen, openOwnCase, openRoute, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
+import { countRequests, dev, expect, loading, lookAtNewScreen, openOwnCase, openRoute, pullDown, pullStatus, screen, signIn, snapshot, test, toast } from './fixtures';
 
 /**
  * How many rows the board holds, read off the virtual list, which draws only rows near the window:
@@ -40,19 +40,6 @@ async function back(page: Page) {
 async function shoot(page: Page, name: string) {
   await expect(loading(page)).toBeHidden();
   await snapshot(page, `${name}-${test.info().project.name}`, { fullPage: true });
-}
-
-/** A finger pulls the screen down from near its top (real touch input, as Vant's pull-down reads it). */
-async function pullDown(page: Page) {
-  const scroller = screen(page).locator('.page__scroller');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
-  for (let y = 80; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const bidStates = (page: Page) => screen(page).locator('.bid-row').evaluateAll((rows) =>
@@ -161,15 +148,12 @@ test('a visitor sees the bids without choosing; a pull-down that fails leaves th
   await back(page);
   await routeIs(page, BOARD);
   const asked = countRequests(page, '/bidding/list');
-  await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
   await expect.poll(asked).toBeGreaterThanOrEqual(1);
   await expectListed(page, 10);
   await expect(pullStatus(page)).toHaveText('');
 
   await devControl(service, 'fault', { kind: '500', path: '/bidding/list' });
-  // Counting the rows scrolled the list again; a pull-down starts from its top.
-  await screen(page).locator('.page__scroller').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
   await expect(toast(page)).toBeVisible();
   await expect(screen(page).locator('img.cases__empty')).toBeVisible();

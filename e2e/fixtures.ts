@@ -245,9 +245,12 @@ export function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-/** A finger pulls the visible screen down from its top and lets go. */
+/** A finger pulls the visible screen down from its top and lets go (a list scrolled away is brought to its top first). */
 export async function pullDown(page: Page): Promise<void> {
-  const box = (await screen(page).locator('.page__scroller').boundingBox())!;
+  const scroller = screen(page).locator('.page__scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
